@@ -1,0 +1,5 @@
+package org.quazelmoor.tvlnext;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+
+test('the built app starts from the stand-in and shows translated texts', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+
+  await page.goto('/');
+
+  await expect(page).toHaveURL(/\/index\/videos$/);
+  const english = (await (
+    await page.request.get('/store/qza-json/i18n/en.json', {
+      headers: { 'x-app-access-token': '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13' },
+    })
+  ).json()) as Record<string, string>;
+  await expect(page.locator('ion-title')).toHaveText(english['MENU_GROW'] ?? 'missing');
+  expect(english['MENU_GROW']).not.toBe('MENU_GROW');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,49 @@
+/** Addresses and keys that differ between deployments; the app reads them only through here. */
+export interface Environment {
+  readonly name: 'production' | 'development' | 'test';
+  /** Lets browser tests deliver device events through `window.tvlTestHooks`. */
+  readonly testHooks: boolean;
+  /** Value of the `x-app-access-token` header sent to the maker's endpoints. */
+  readonly accessToken: string;
+  readonly hosts: {
+    /** Maker's API base, without a closing "/". */
+    readonly api: string;
+    readonly signUp: string;
+    /** Content store: catalogues, collections, playlists and `qza-json/i18n/<language>.json`. */
+    readonly contentStore: string;
+    /** Maker's service host: duplicate e-mail check and the place lists. */
+    readonly serviceHost: string;
+    readonly mailApi: string;
+    readonly quoteFeed: string;
+    readonly promoList: string;
+    /** Other parties' services: never sent the access token. */
+    readonly feedConverter: string;
+    readonly blogFeed: string;
+    readonly podcastHost: string;
+    readonly geocoder: string;
+    readonly media: string;
+  };
+}
+
+/** Builds the host table for a stand-in of the maker's servers at one origin. */
+export function standInHosts(origin: string): Environment['hosts'] {
+  return {
+    api: `${origin}/api`,
+    signUp: `${origin}/api/signup`,
+    contentStore: `${origin}/store`,
+    serviceHost: `${origin}/services`,
+    mailApi: `${origin}/mail`,
+    quoteFeed: `${origin}/feeds/quotes`,
+    promoList: `${origin}/feeds/promo`,
+    feedConverter: `${origin}/converter`,
+    blogFeed: `${origin}/blog/feed`,
+    podcastHost: `${origin}/podcasts`,
+    geocoder: `${origin}/geo`,
+    media: `${origin}/media`,
+  };
+}
+
+/** The stand-in serves the app itself, so in development and tests it is the page's own origin. */
+export function pageOrigin(): string {
+  return globalThis.location?.origin ?? 'http://localhost:8100';
+}

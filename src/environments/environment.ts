@@ -1,0 +1,22 @@
+import { Environment } from './environment-type';
+
+// Production: replace every placeholder below with the maker's real hosts and key before a release.
+export const environment: Environment = {
+  name: 'production',
+  testHooks: false,
+  accessToken: '00000000-0000-4000-8000-000000000000', // PLACEHOLDER
+  hosts: {
+    api: 'https://api.maker.invalid/v1', // PLACEHOLDER
+    signUp: 'https://api.maker.invalid/v1/signup', // PLACEHOLDER
+    contentStore: 'https://content.maker.invalid', // PLACEHOLDER
+    serviceHost: 'https://services.maker.invalid', // PLACEHOLDER
+    mailApi: 'https://mail.maker.invalid', // PLACEHOLDER
+    quoteFeed: 'https://content.maker.invalid/feeds/quotes', // PLACEHOLDER
+    promoList: 'https://content.maker.invalid/feeds/promo', // PLACEHOLDER
+    feedConverter: 'https://converter.invalid', // PLACEHOLDER
+    blogFeed: 'https://blog.maker.invalid/feed', // PLACEHOLDER
+    podcastHost: 'https://podcasts.invalid', // PLACEHOLDER
+    geocoder: 'https://geocoder.invalid', // PLACEHOLDER
+    media: 'https://media.maker.invalid', // PLACEHOLDER
+  },
+};

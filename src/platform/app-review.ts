@@ -1,0 +1,117 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { AppReview } from '@capawesome/capacitor-app-review';
+import { Preferences } from '@capacitor/preferences';
+import { AlertController } from '@ionic/angular';
+
+/** The store's own review sheet; the store decides whether it shows. */
+export abstract class InAppReview {
+  abstract requestReview(): Promise<void>;
+}
+
+@Injectable()
+export class CapacitorInAppReview extends InAppReview {
+  override async requestReview(): Promise<void> {
+    await AppReview.requestReview();
+  }
+}
+
+/** A browser has no store review sheet: the requests are only counted. */
+@Injectable()
+export class WebInAppReview extends InAppReview {
+  readonly requests = signal(0);
+
+  override async requestReview(): Promise<void> {
+    this.requests.update((n) => n + 1);
+  }
+}
+
+export interface RatingPromptSettings {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelButton: string;
+  readonly laterButton: string;
+  readonly rateButton: string;
+  readonly appName: string;
+  readonly appVersion: string;
+  /** Store page: an App Store id on iOS, a `market://` address on Android. */
+  readonly storeUrl: string;
+  readonly openStoreInApp: boolean;
+  readonly promptAgainForEachNewVersion: boolean;
+  readonly usesUntilPrompt: number;
+}
+
+interface PromptState {
+  uses: number;
+  /** The version the user rated or declined; empty when neither. */
+  settledVersion: string;
+}
+
+const STATE_KEY = 'rating-prompt';
+
+/**
+ * Asks the user to rate the app after a number of uses, with our own dialog. Each
+ * non-immediate request counts one use.
+ */
+@Injectable({ providedIn: 'root' })
+export class RatingPrompt {
+  private readonly alerts = inject(AlertController);
+  private settings: RatingPromptSettings | undefined;
+  /** How many times the dialog was shown this run. */
+  readonly shown = signal(0);
+
+  configure(settings: RatingPromptSettings): void {
+    this.settings = settings;
+  }
+
+  async promptForRating(immediate: boolean): Promise<void> {
+    const settings = this.settings;
+    if (!settings) throw new Error('rating prompt used before configure()');
+    const state = await this.readState();
+    const settled = settings.promptAgainForEachNewVersion
+      ? state.settledVersion === settings.appVersion
+      : state.settledVersion !== '';
+    if (settled) return;
+    if (!immediate) state.uses += 1;
+    if (!immediate && state.uses < settings.usesUntilPrompt) return this.writeState(state);
+    await this.writeState(state);
+    await this.showDialog(settings, state);
+  }
+
+  private async showDialog(settings: RatingPromptSettings, state: PromptState): Promise<void> {
+    this.shown.update((n) => n + 1);
+    const settle = () => this.writeState({ uses: 0, settledVersion: settings.appVersion });
+    const alert = await this.alerts.create({
+      header: settings.title,
+      message: settings.message,
+      backdropDismiss: false,
+      buttons: [
+        { text: settings.rateButton, handler: () => void settle().then(() => this.openStore()) },
+        { text: settings.laterButton, handler: () => void this.writeState({ ...state, uses: 0 }) },
+        { text: settings.cancelButton, role: 'cancel', handler: () => void settle() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async openStore(): Promise<void> {
+    try {
+      await AppReview.openAppStore();
+    } catch (error) {
+      console.log('Could not open the store page', error);
+    }
+  }
+
+  private async readState(): Promise<PromptState> {
+    const { value } = await Preferences.get({ key: STATE_KEY });
+    try {
+      const parsed = JSON.parse(value ?? '') as Partial<PromptState>;
+      return { uses: Number(parsed.uses) || 0, settledVersion: String(parsed.settledVersion ?? '') };
+    } catch {
+      return { uses: 0, settledVersion: '' };
+    }
+  }
+
+  private async writeState(state: PromptState): Promise<void> {
+    await Preferences.set({ key: STATE_KEY, value: JSON.stringify(state) });
+  }
+}

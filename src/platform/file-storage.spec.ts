@@ -1,0 +1,29 @@
+import { CapacitorFileStorage } from './file-storage';
+
+describe('CapacitorFileStorage in a browser', () => {
+  const files = new CapacitorFileStorage();
+
+  it('writes, replaces and reads a text file under a new directory', async () => {
+    expect(await files.checkDir('qzapp')).toBe(false);
+    await files.createDir('qzapp');
+    await files.createDir('qzapp');
+    await files.writeText('qzapp/config.json', '{"language":"es"}');
+    await files.writeText('qzapp/config.json', '{"language":"pt"}');
+
+    expect(await files.checkDir('qzapp')).toBe(true);
+    expect(await files.checkFile('qzapp/config.json')).toBe(true);
+    expect(await files.checkFile('qzapp')).toBe(false);
+    expect(await files.readText('qzapp/config.json')).toBe('{"language":"pt"}');
+  });
+
+  it('renames over an existing file and rejects reading a missing one', async () => {
+    await files.createDir('moves');
+    await files.writeText('moves/a.json', 'new');
+    await files.writeText('moves/b.json', 'old');
+    await files.rename('moves/a.json', 'moves/b.json');
+
+    expect(await files.readText('moves/b.json')).toBe('new');
+    expect(await files.checkFile('moves/a.json')).toBe(false);
+    await expect(files.readText('moves/a.json')).rejects.toBeDefined();
+  });
+});

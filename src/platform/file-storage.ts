@@ -1,0 +1,79 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+/** The app's private, persistent file storage. Paths are relative to its root, "/"-separated. */
+export abstract class FileStorage {
+  abstract checkDir(path: string): Promise<boolean>;
+  /** Creates the directory and its parents; an existing one is fine. */
+  abstract createDir(path: string): Promise<void>;
+  abstract checkFile(path: string): Promise<boolean>;
+  abstract readText(path: string): Promise<string>;
+  /** Writes the whole text, replacing the file. */
+  abstract writeText(path: string, text: string): Promise<void>;
+  /** Moves a file over another, replacing it. */
+  abstract rename(from: string, to: string): Promise<void>;
+  abstract remove(path: string): Promise<void>;
+  /** An address an `<img>` or `<video>` element can load the file from. */
+  abstract nativeUrl(path: string): Promise<string>;
+}
+
+/** Capacitor's Filesystem in `Directory.Data`; in a browser the plugin keeps files in IndexedDB. */
+@Injectable()
+export class CapacitorFileStorage extends FileStorage {
+  private readonly directory = Directory.Data;
+
+  override async checkDir(path: string): Promise<boolean> {
+    return (await this.stat(path))?.type === 'directory';
+  }
+
+  override async createDir(path: string): Promise<void> {
+    if (await this.checkDir(path)) return;
+    await Filesystem.mkdir({ path, directory: this.directory, recursive: true });
+  }
+
+  override async checkFile(path: string): Promise<boolean> {
+    return (await this.stat(path))?.type === 'file';
+  }
+
+  override async readText(path: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path, directory: this.directory, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
+  }
+
+  override async writeText(path: string, text: string): Promise<void> {
+    await Filesystem.writeFile({ path, data: text, directory: this.directory, encoding: Encoding.UTF8 });
+  }
+
+  override async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to, directory: this.directory, toDirectory: this.directory });
+  }
+
+  override async remove(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path, directory: this.directory });
+  }
+
+  override async nativeUrl(path: string): Promise<string> {
+    if (Capacitor.isNativePlatform()) {
+      const { uri } = await Filesystem.getUri({ path, directory: this.directory });
+      return Capacitor.convertFileSrc(uri);
+    }
+    // The web plugin has no file URLs: hand out the file's bytes instead.
+    const { data } = await Filesystem.readFile({ path, directory: this.directory });
+    const blob = typeof data === 'string' ? base64ToBlob(data) : data;
+    return URL.createObjectURL(blob);
+  }
+
+  private async stat(path: string) {
+    try {
+      return await Filesystem.stat({ path, directory: this.directory });
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function base64ToBlob(base64: string): Blob {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  return new Blob([bytes]);
+}

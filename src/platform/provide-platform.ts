@@ -1,0 +1,34 @@
+import { EnvironmentProviders, Type, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../environments/environment';
+import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics';
+import { CapacitorInAppReview, InAppReview, WebInAppReview } from './app-review';
+import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
+import { CapacitorFileStorage, FileStorage } from './file-storage';
+import {
+  CapacitorOrientationLock,
+  CapacitorSplash,
+  CapacitorStatusBarStyle,
+  OrientationLock,
+  Splash,
+  StatusBarStyle,
+  WebOrientationLock,
+  WebSplash,
+  WebStatusBarStyle,
+} from './screen';
+import { installTestHooks } from './test-hooks';
+
+/** Binds every device interface to the phone's plugins or to the browser's implementations. */
+export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  const pick = <T>(phone: Type<T>, browser: Type<T>): Type<T> => (native ? phone : browser);
+  return makeEnvironmentProviders([
+    { provide: FileStorage, useClass: CapacitorFileStorage },
+    { provide: DeviceInfo, useClass: pick<DeviceInfo>(CapacitorDeviceInfo, WebDeviceInfo) },
+    { provide: OrientationLock, useClass: pick<OrientationLock>(CapacitorOrientationLock, WebOrientationLock) },
+    { provide: StatusBarStyle, useClass: pick<StatusBarStyle>(CapacitorStatusBarStyle, WebStatusBarStyle) },
+    { provide: Splash, useClass: pick<Splash>(CapacitorSplash, WebSplash) },
+    { provide: Analytics, useClass: pick<Analytics>(FirebaseAppAnalytics, RecordingAnalytics) },
+    { provide: InAppReview, useClass: pick<InAppReview>(CapacitorInAppReview, WebInAppReview) },
+    environment.testHooks ? provideAppInitializer(installTestHooks) : [],
+  ]);
+}

@@ -9,13 +9,13 @@ test('the built app starts from the stand-in and shows translated texts', async 
 
   await page.goto('/');
 
-  await expect(page).toHaveURL(/\/index\/videos$/);
+  await expect(page).toHaveURL(/\/home$/);
   const english = (await (
     await page.request.get('/store/qza-json/i18n/en.json', {
       headers: { 'x-app-access-token': '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13' },
     })
   ).json()) as Record<string, string>;
-  await expect(page.locator('ion-title')).toHaveText(english['MENU_GROW'] ?? 'missing');
-  expect(english['MENU_GROW']).not.toBe('MENU_GROW');
+  await expect(page.locator('ion-button.browse:visible')).toHaveText(english['BROWSE'] ?? 'missing');
+  expect(english['BROWSE']).not.toBe('BROWSE');
   expect(errors).toEqual([]);
 });

@@ -89,7 +89,7 @@ describe('access token on the maker hosts', () => {
 
   it('answers the other hosts without any token', async () => {
     const urls = [
-      '/podcasts/qzapp-PodcastsContent.json',
+      '/podcast-host/qzapp-PodcastsContent.json',
       '/blog/feed',
       `/converter/v1/api.json?rss_url=${ORIGIN}/blog/feed`,
       '/geo/maps/api/geocode/json?address=Atlanta',
@@ -225,7 +225,7 @@ describe('the built app', () => {
       { url: '/assets/missing.js', headers: { accept: '*/*' } },
       { url: '/media/missing.mp4', headers: html },
       { url: '/img/unknown-kind/1.svg', headers: html },
-      { url: '/podcasts/other.json', headers: html },
+      { url: '/podcast-host/other.json', headers: html },
       { url: '/store/qza-json/unknown.json', headers: { ...withToken, ...html } },
     ];
     for (const { url, headers } of cases) {

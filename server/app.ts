@@ -55,7 +55,7 @@ export interface StandIn {
 /** Prefixes of the maker's hosts: these need the access token. */
 const MAKER_PREFIXES = ['/store', '/feeds', '/services', '/api', '/mail'];
 /** Prefixes that never fall back to the app's index.html. */
-export const RESERVED_PREFIXES = [...MAKER_PREFIXES, '/podcasts', '/converter', '/blog', '/geo', '/media', '/img'];
+export const RESERVED_PREFIXES = [...MAKER_PREFIXES, '/podcast-host', '/converter', '/blog', '/geo', '/media', '/img'];
 
 export function hasPrefix(pathname: string, prefixes: readonly string[]): boolean {
   return prefixes.some((p) => pathname === p || pathname.startsWith(`${p}/`));

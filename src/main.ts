@@ -1,5 +1,3 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppRoot } from './app/app-root';
-import { appConfig } from './app/app';
+import { startApp } from './app/main';
 
-bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));
+startApp().catch((error: unknown) => console.error(error));

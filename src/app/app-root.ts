@@ -1,10 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 
+/** The start page's body: the sign-in and sign-up popups' places, then the one navigation view. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet [animated]="false" /></ion-app>`,
+  template: `
+    <ion-app>
+      <div class="login-popup-place"></div>
+      <div class="sign-up-popup-place"></div>
+      <ion-router-outlet [animated]="false" />
+    </ion-app>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {}

@@ -1,13 +1,15 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { providePlatform } from '../platform/provide-platform';
 import { accessTokenInterceptor } from './access-token-interceptor';
-import { routes } from './routes';
+import { STATES, routes } from './routes';
+import { runStartUp } from './start-up';
+import { STATE_TABLE } from './state/state-router';
 
 /** The root of the app: screen kit, router, HTTP, translations and the device layer. */
 export const appConfig: ApplicationConfig = {
@@ -15,7 +17,13 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ animated: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    { provide: STATE_TABLE, useValue: STATES },
+    provideRouter(
+      routes,
+      withRouterConfig({ paramsInheritanceStrategy: 'always' }),
+      // A failed resolve leaves the user where they were; the failing service has said why.
+      withNavigationErrorHandler((error) => console.log('State change failed', error.error)),
+    ),
     provideHttpClient(withInterceptors([accessTokenInterceptor])),
     provideTranslateService({
       lang: 'en',
@@ -25,5 +33,6 @@ export const appConfig: ApplicationConfig = {
       }),
     }),
     providePlatform(),
+    provideAppInitializer(runStartUp),
   ],
 };

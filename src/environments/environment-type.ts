@@ -5,6 +5,12 @@ export interface Environment {
   readonly testHooks: boolean;
   /** Value of the `x-app-access-token` header sent to the maker's endpoints. */
   readonly accessToken: string;
+  readonly keys: {
+    readonly gaTrackingId: string;
+    readonly branchKey: string;
+    /** App Store id of the rating prompt's store page on iOS. */
+    readonly appStoreId: string;
+  };
   readonly hosts: {
     /** Maker's API base, without a closing "/". */
     readonly api: string;
@@ -37,7 +43,7 @@ export function standInHosts(origin: string): Environment['hosts'] {
     promoList: `${origin}/feeds/promo`,
     feedConverter: `${origin}/converter`,
     blogFeed: `${origin}/blog/feed`,
-    podcastHost: `${origin}/podcasts`,
+    podcastHost: `${origin}/podcast-host`,
     geocoder: `${origin}/geo`,
     media: `${origin}/media`,
   };

@@ -5,6 +5,11 @@ export const environment: Environment = {
   name: 'production',
   testHooks: false,
   accessToken: '00000000-0000-4000-8000-000000000000', // PLACEHOLDER
+  keys: {
+    gaTrackingId: 'UA-00000000-0', // PLACEHOLDER
+    branchKey: 'key_live_PLACEHOLDER', // PLACEHOLDER
+    appStoreId: '000000000', // PLACEHOLDER
+  },
   hosts: {
     api: 'https://api.maker.invalid/v1', // PLACEHOLDER
     signUp: 'https://api.maker.invalid/v1/signup', // PLACEHOLDER

@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { StatePlaceholder } from '../../state/state-placeholder';
+
+@Component({
+  selector: 'app-planner-list',
+  imports: [StatePlaceholder],
+  template: '<app-state-placeholder />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlannerListCtrl {}

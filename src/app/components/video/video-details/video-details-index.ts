@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { StatePlaceholder } from '../../../state/state-placeholder';
+
+@Component({
+  selector: 'app-video-details-index',
+  imports: [StatePlaceholder],
+  template: '<app-state-placeholder />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VideoDetailCtrl {}

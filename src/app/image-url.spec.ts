@@ -1,0 +1,28 @@
+import { isAllowedImageUrl } from './image-url';
+
+describe('isAllowedImageUrl', () => {
+  it.each([
+    'http://host/a.png',
+    'https://host/a.png',
+    '  https://host/leading-blanks.png',
+    'file:///data/profile.jpg',
+    'blob:http://localhost/8f1e',
+    'cdvfile://localhost/persistent/qzapp/a.jpg',
+    'content://media/external/images/1',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'HTTPS://HOST/UPPER.PNG',
+  ])('loads %s', (url) => expect(isAllowedImageUrl(url)).toBe(true));
+
+  it.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'data:text/html;base64,PHNjcmlwdD4=',
+    'vbscript:msgbox',
+    'ftp://host/a.png',
+    'httpsx://host/a.png',
+    '/relative/a.png',
+    '',
+    undefined,
+    42,
+  ])('refuses %s', (url) => expect(isAllowedImageUrl(url)).toBe(false));
+});

@@ -1,0 +1,20 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+
+const ALLOWED = /^\s*(?:(?:https?|file|blob|cdvfile|content):|data:image\/)/i;
+
+/** The one check every image address passes: the app's own schemes and inline pictures only. */
+export function isAllowedImageUrl(url: unknown): url is string {
+  return typeof url === 'string' && ALLOWED.test(url);
+}
+
+/** `[src]="address | imageUrl"`: an allowed address, or none at all. */
+@Pipe({ name: 'imageUrl' })
+export class ImageUrlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(url: unknown): SafeUrl | null {
+    // Angular's own sanitizer would refuse cdvfile: and content:, which the check allows.
+    return isAllowedImageUrl(url) ? this.sanitizer.bypassSecurityTrustUrl(url.trim()) : null;
+  }
+}

@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import { RecordingAnalytics } from '../platform/analytics';
+import { PlatformName } from '../platform/device-info';
+import {
+  FakeDeviceInfo,
+  FakeFileStorage,
+  FakeInAppReview,
+  FakeOrientationLock,
+  FakeRatingPrompt,
+  FakeStatusBarStyle,
+  providePlatformFakes,
+} from '../platform/testing/platform-fakes';
+import { STATES, routes } from './routes';
+import { runStartUp } from './start-up';
+import { STATE_TABLE, StateRouter } from './state/state-router';
+
+interface Device {
+  platformName?: PlatformName;
+  userAgent?: string;
+  files?: FakeFileStorage;
+}
+
+/** One start of the app on a device whose storage may outlive the run. */
+async function start({
+  platformName = 'Android',
+  userAgent = 'Android 14',
+  files = new FakeFileStorage(),
+}: Device = {}) {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      providePlatformFakes(),
+      { provide: FakeFileStorage, useValue: files },
+      { provide: STATE_TABLE, useValue: STATES },
+      provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+    ],
+  });
+  Object.assign(TestBed.inject(FakeDeviceInfo), { platformName, userAgent });
+  TestBed.runInInjectionContext(runStartUp);
+  await TestBed.inject(Router).navigateByUrl('/');
+  const states = TestBed.inject(StateRouter);
+  // Let the marker check and any change it starts settle.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await vi.waitFor(() => expect(TestBed.inject(Router).getCurrentNavigation()).toBeNull());
+  return { states, files };
+}
+
+describe('the start-up block', () => {
+  it('shows home on the first run and the video list on the next', async () => {
+    const first = await start();
+    expect(first.states.current().name).toBe('home');
+    expect(first.files.files.get('qzapp/home-config.json')).toBe('{"doNotShowHome":true}');
+
+    const second = await start({ files: first.files });
+    expect(second.states.current().name).toBe('video-list.videos');
+  });
+
+  it('shows home at every start when the marker cannot be written', async () => {
+    const files = new FakeFileStorage();
+    files.failWrites = true;
+    for (let run = 0; run < 2; run += 1) {
+      expect((await start({ files })).states.current().name).toBe('home');
+    }
+  });
+
+  it.each([
+    ['an iPhone', 'iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 'portrait', false],
+    ['an iPad', 'iOS', 'Mozilla/5.0 (iPad; CPU OS 17_0)', undefined, false],
+    ['an Android phone', 'Android', 'Mozilla/5.0 (Linux; Android 14; Pixel)', undefined, true],
+  ] as const)(
+    'on %s: the orientation lock and the rating prompt',
+    async (_, platformName, userAgent, lock, prompts) => {
+      const files = new FakeFileStorage();
+      files.files.set('qzapp/home-config.json', '{}');
+      await start({ platformName, userAgent, files });
+
+      expect(TestBed.inject(FakeOrientationLock).locked()).toBe(lock);
+      expect(TestBed.inject(FakeRatingPrompt).requests).toEqual(prompts ? [false] : []);
+      expect(TestBed.inject(FakeRatingPrompt).settings).toMatchObject({
+        title: 'Enjoying TVLnext?',
+        usesUntilPrompt: 5,
+      });
+      expect(TestBed.inject(FakeInAppReview).requests).toBe(1);
+      expect(TestBed.inject(FakeStatusBarStyle).styled).toBe(1);
+      expect(TestBed.inject(RecordingAnalytics).recorded().enabled).toBe(true);
+    },
+  );
+
+  it('goes on when the review request throws', async () => {
+    const review = {
+      requestReview: () => {
+        throw new Error('no review service');
+      },
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        { provide: FakeInAppReview, useValue: review },
+        { provide: STATE_TABLE, useValue: STATES },
+        provideRouter(routes),
+      ],
+    });
+    expect(() => TestBed.runInInjectionContext(runStartUp)).not.toThrow();
+    expect(TestBed.inject(FakeRatingPrompt).requests).toEqual([false]);
+  });
+});

@@ -1,0 +1,64 @@
+import { inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+import { Analytics } from '../platform/analytics';
+import { InAppReview, RatingPrompt } from '../platform/app-review';
+import { DeviceInfo } from '../platform/device-info';
+import { OrientationLock, StatusBarStyle } from '../platform/screen';
+import { environment } from '../environments/environment';
+import { HomeFactory } from './components/home/home-factory';
+import { StateRouter } from './state/state-router';
+
+export const APP_VERSION = '3.3.2';
+
+/** Runs once per start, after configuration; asynchronous steps are started, not awaited. */
+export function runStartUp(): void {
+  const analytics = inject(Analytics);
+  const review = inject(InAppReview);
+  const homeFactory = inject(HomeFactory);
+  const states = inject(StateRouter);
+  const router = inject(Router);
+  const device = inject(DeviceInfo);
+  const orientation = inject(OrientationLock);
+  const statusBar = inject(StatusBarStyle);
+  const rating = inject(RatingPrompt);
+  const log = (what: string) => (detail: unknown) => console.log(what, detail);
+
+  analytics.setEnabled(true).catch(log('Analytics could not start'));
+
+  // The guard on state changes sits on the routes themselves.
+
+  try {
+    review.requestReview().then(log('Review requested'), log('Review request failed'));
+  } catch (error) {
+    log('Review request failed')(error);
+  }
+
+  // The first run shows the onboarding screen, replacing the default route's change.
+  const firstChange = router.navigated
+    ? Promise.resolve()
+    : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationStart)));
+  homeFactory.checkHome().catch(() => firstChange.then(() => states.go('home')));
+
+  if (device.platformName === 'iOS' && device.userAgent.includes('iPhone')) {
+    orientation.lockPortrait().catch(log('Could not lock the orientation'));
+  }
+
+  if (statusBar.available) statusBar.setDefaultStyle().catch(log('Could not style the status bar'));
+
+  const iOS = device.platformName === 'iOS';
+  rating.configure({
+    title: 'Enjoying TVLnext?',
+    message: 'Please rate us in the App Store or give feedback',
+    cancelButton: 'No, Thanks',
+    laterButton: 'Ask Me Later',
+    rateButton: 'Rate Now',
+    appName: 'TVLnext',
+    appVersion: APP_VERSION,
+    storeUrl: iOS ? environment.keys.appStoreId : 'market://details?id=org.quazelmoor.tvlnext',
+    openStoreInApp: true,
+    promptAgainForEachNewVersion: true,
+    usesUntilPrompt: 5,
+  });
+  if (!iOS) rating.promptForRating(false).catch(log('Rating prompt failed'));
+}

@@ -1,0 +1,170 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import { RecordingAnalytics } from '../../platform/analytics';
+import { FakeOrientationLock, providePlatformFakes } from '../../platform/testing/platform-fakes';
+import { AUTH_EVENTS, USER_ROLES } from '../constants';
+import { Session } from '../components/login/session';
+import { AppEvents } from '../components/services/app-events';
+import { DEFAULT_URL, STATES, routes } from '../routes';
+import { buildRoutes } from './build-routes';
+import { StateDef } from './state-def';
+import { STATE_TABLE, StateRouter } from './state-router';
+
+function setUp(states: readonly StateDef[] = STATES) {
+  TestBed.configureTestingModule({
+    providers: [
+      providePlatformFakes(),
+      { provide: STATE_TABLE, useValue: states },
+      provideRouter(
+        states === STATES ? routes : buildRoutes(states, '/a'),
+        withRouterConfig({ paramsInheritanceStrategy: 'always' }),
+      ),
+    ],
+  });
+  const analytics = TestBed.inject(RecordingAnalytics);
+  void analytics.setEnabled(true);
+  return { states: TestBed.inject(StateRouter), router: TestBed.inject(Router), analytics };
+}
+
+describe('StateRouter and the guard', () => {
+  it('reports the first change of a run as "/videos" and starts from no state', async () => {
+    const { states, router, analytics } = setUp();
+    await router.navigateByUrl('/');
+
+    expect(router.url).toBe(DEFAULT_URL);
+    expect(states.current().name).toBe('video-list.videos');
+    expect(states.previousState()).toBe('');
+    expect(analytics.recorded().screen).toBe('/videos');
+    expect(analytics.recorded().events).toEqual([{ name: 'page_hit', params: { page_name: '/videos' } }]);
+
+    await states.go('video-details.about', { videoId: '42' });
+    expect(states.previousState()).toBe('video-list.videos');
+    expect(analytics.recorded().screen).toBe('/detail');
+    expect(states.includes('video-details')).toBe(true);
+    expect(states.current().params).toEqual({ videoId: '42' });
+  });
+
+  it('refuses me-signed-in while signed out, reports it and broadcasts notAuthenticated', async () => {
+    const { states, router, analytics } = setUp();
+    const heard: unknown[] = [];
+    TestBed.inject(AppEvents)
+      .on(AUTH_EVENTS.notAuthenticated)
+      .subscribe((payload) => heard.push(payload));
+    await router.navigateByUrl('/about');
+
+    expect(await states.go('me-signed-in')).toBe(false);
+    expect(states.current().name).toBe('about');
+    expect(router.url).toBe('/about');
+    expect(analytics.recorded().events.at(-1)).toEqual({ name: 'page_hit', params: { page_name: '/me-signed-in' } });
+    expect(heard).toEqual([{ name: states.get('me-signed-in'), params: {} }]);
+
+    TestBed.inject(Session).create({ userId: '7' });
+    expect(await states.go('me-signed-in')).toBe(true);
+    expect(states.current().name).toBe('me-signed-in');
+  });
+
+  it('changes nothing for an unknown or abstract state or a missing path parameter', async () => {
+    const { states, router } = setUp();
+    await router.navigateByUrl('/about');
+    for (const [name, params] of [
+      ['no-such-state', {}],
+      ['video-list', {}],
+      ['video-details.about', {}],
+    ] as const) {
+      expect(await states.go(name, params)).toBe(false);
+      expect(router.url).toBe('/about');
+    }
+  });
+
+  it.each([
+    ['video-details.about', { videoId: 'a b/c' }, '/videos/a%20b%2Fc/detail'],
+    ['home', { videoId: 5 }, '/home?videoId=5'],
+    ['home', {}, '/home'],
+    ['topic', { key: 'category', category: 'Vision', topic: 'All' }, '/browse/category/Vision/All'],
+    ['geolocater.satellite', {}, '/location/satellitechurches'],
+  ])('addresses %s %j as %s', (name, params, url) => {
+    expect(setUp().states.href(name, params)).toBe(url);
+  });
+
+  it('locks portrait while home shows and releases the lock when it is left', async () => {
+    const { states } = setUp();
+    const lock = TestBed.inject(FakeOrientationLock);
+    await states.go('home', { videoId: '1' });
+    expect(states.current()).toEqual({ name: 'home', params: { videoId: '1' } });
+    expect(lock.locked()).toBe('portrait');
+    await states.go('about');
+    expect(lock.locked()).toBeUndefined();
+  });
+});
+
+@Component({ selector: 'app-blank', template: '' })
+class Blank {}
+
+describe('state resolves', () => {
+  const all = [USER_ROLES.all];
+  const component = async () => Blank;
+  let calls: string[];
+  let failNext: boolean;
+  const table: StateDef[] = [
+    { name: 'a', url: '/a', layout: 'a', component, authorizedRoles: all },
+    {
+      name: 'p',
+      url: '/p/:id',
+      abstract: true,
+      layout: 'p',
+      component,
+      authorizedRoles: all,
+      resolve: {
+        items: async ({ params }) => {
+          calls.push(`items ${params['id']}`);
+          return [params['id'], 'x'];
+        },
+      },
+    },
+    {
+      name: 'p.c',
+      url: '/c?q',
+      layout: 'c',
+      component,
+      authorizedRoles: all,
+      resolve: {
+        first: async ({ resolved }) => (await resolved<string[]>('items'))[0],
+        both: async ({ resolved, params }) => {
+          if (failNext) throw new Error('resolve failed');
+          return `${await resolved('first')}+${params['q']}`;
+        },
+      },
+    },
+  ];
+
+  beforeEach(() => {
+    calls = [];
+    failNext = false;
+  });
+
+  it('waits for its own and the parent’s resolves and inherits their data', async () => {
+    const { states, router } = setUp(table);
+    await states.go('p.c', { id: '9', q: 'z' });
+    const leaf = router.routerState.snapshot.root.firstChild?.firstChild?.firstChild;
+    expect(leaf?.data).toMatchObject({ items: ['9', 'x'], first: '9', both: '9+z', state: 'p.c' });
+  });
+
+  it('leaves the user where they were when a resolve fails', async () => {
+    const { states, router } = setUp(table);
+    await states.go('a');
+    failNext = true;
+    expect(await states.go('p.c', { id: '1' })).toBe(false);
+    expect(router.url).toBe('/a');
+    expect(states.current().name).toBe('a');
+  });
+
+  it('runs resolves again only for new parameters or a reload', async () => {
+    const { states } = setUp(table);
+    await states.go('p.c', { id: '1' });
+    await states.go('p.c', { id: '1' });
+    await states.go('p.c', { id: '1' }, { reload: true });
+    await states.go('p.c', { id: '2' });
+    expect(calls).toEqual(['items 1', 'items 1', 'items 2']);
+  });
+});

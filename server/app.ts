@@ -7,11 +7,14 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { generateContent } from './content/generator.ts';
 import type { PictureText } from './content/pictures.ts';
 import type { Content } from './content/types.ts';
+import { prepareAccounts } from './accounts.ts';
 import { openDatabase, setMeta } from './db.ts';
+import { accountRoutes } from './routes/accounts.ts';
 import { apiRoutes } from './routes/api.ts';
 import { appShellRoutes, isHtmlNavigation, sendAppShell } from './routes/app-shell.ts';
 import { blogRoutes } from './routes/blog.ts';
 import { converterRoutes } from './routes/converter.ts';
+import { facebookRoutes } from './routes/facebook.ts';
 import { feedRoutes } from './routes/feeds.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { imgRoutes } from './routes/img.ts';
@@ -19,6 +22,7 @@ import { mediaRoutes } from './routes/media.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { serviceRoutes } from './routes/services.ts';
 import { storeRoutes } from './routes/store.ts';
+import { videoRoutes } from './routes/videos.ts';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 
@@ -55,7 +59,16 @@ export interface StandIn {
 /** Prefixes of the maker's hosts: these need the access token. */
 const MAKER_PREFIXES = ['/store', '/feeds', '/services', '/api', '/mail'];
 /** Prefixes that never fall back to the app's index.html. */
-export const RESERVED_PREFIXES = [...MAKER_PREFIXES, '/podcast-host', '/converter', '/blog', '/geo', '/media', '/img'];
+export const RESERVED_PREFIXES = [
+  ...MAKER_PREFIXES,
+  '/facebook',
+  '/podcast-host',
+  '/converter',
+  '/blog',
+  '/geo',
+  '/media',
+  '/img',
+];
 
 export function hasPrefix(pathname: string, prefixes: readonly string[]): boolean {
   return prefixes.some((p) => pathname === p || pathname.startsWith(`${p}/`));
@@ -103,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const db = openDatabase(options.dataDir);
   setMeta(db, 'last_started_at', now().toISOString());
+  await prepareAccounts(db, now());
 
   const content = generateContent({
     seed: options.seed,
@@ -140,7 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'content-type, x-app-access-token')
+        .header('Access-Control-Allow-Headers', 'authorization, content-type, x-app-access-token')
         .header('Access-Control-Max-Age', '600')
         .send();
     }
@@ -185,7 +199,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   storeRoutes(app, standIn);
   feedRoutes(app, standIn);
   serviceRoutes(app, standIn);
+  accountRoutes(app, standIn);
+  videoRoutes(app, standIn);
   apiRoutes(app);
+  facebookRoutes(app, standIn);
   podcastRoutes(app, standIn);
   converterRoutes(app, standIn);
   blogRoutes(app, standIn);

@@ -8,6 +8,38 @@ const migrations: readonly string[] = [
      key TEXT PRIMARY KEY,
      value TEXT NOT NULL
    ) STRICT`,
+  `CREATE TABLE accounts (
+     user_id TEXT PRIMARY KEY,
+     email TEXT NOT NULL,
+     email_key TEXT NOT NULL UNIQUE,
+     first_name TEXT NOT NULL,
+     last_name TEXT NOT NULL,
+     password_hash TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   ) STRICT;
+   CREATE TABLE sessions (
+     token_hash TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES accounts (user_id) ON DELETE CASCADE,
+     expires_at INTEGER NOT NULL
+   ) STRICT;
+   CREATE INDEX sessions_user ON sessions (user_id);
+   CREATE TABLE user_data (
+     user_id TEXT PRIMARY KEY,
+     document TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   ) STRICT;
+   CREATE TABLE facebook_tokens (
+     token_hash TEXT PRIMARY KEY,
+     facebook_id TEXT NOT NULL,
+     scopes TEXT NOT NULL,
+     expires_at INTEGER NOT NULL
+   ) STRICT;
+   CREATE TABLE video_stats (
+     video_id TEXT PRIMARY KEY,
+     total_rating INTEGER NOT NULL DEFAULT 0,
+     number_of_ratings INTEGER NOT NULL DEFAULT 0,
+     view_count INTEGER NOT NULL DEFAULT 0
+   ) STRICT`,
 ];
 
 export function openDatabase(dataDir: string): DatabaseSync {

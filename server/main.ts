@@ -1,3 +1,4 @@
+import { DEMO_ACCOUNT } from './accounts.ts';
 import { buildServer } from './app.ts';
 import { readConfig } from './config.ts';
 
@@ -15,7 +16,10 @@ await app.listen({ port: config.port, host: config.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address !== null ? address.port : config.port;
 const shownHost = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-process.stdout.write(`TVLnext stand-in: http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}\n`);
+const shownAddress = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+process.stdout.write(
+  `TVLnext stand-in: ${shownAddress} (demo account: ${DEMO_ACCOUNT.email}, password ${DEMO_ACCOUNT.password})\n`,
+);
 
 let stopping = false;
 const stop = (signal: string): void => {

@@ -8,6 +8,7 @@ const DEFAULT_SIZE: Readonly<Record<string, readonly [number, number]>> = {
   promo: [640, 360],
   quote: [930, 930],
   blog: [800, 450],
+  profile: [961, 961],
 };
 
 function dimension(text: string | undefined, fallback: number, max: number): number {

@@ -7,6 +7,11 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { providePlatform } from '../platform/provide-platform';
 import { accessTokenInterceptor } from './access-token-interceptor';
+import { installAuthTestHooks } from './components/login/auth-test-hooks';
+import { userDataAuthInterceptor } from './components/login/user-data-auth-interceptor';
+import { CATALOGUE_REFRESH } from './components/services/language-choice';
+import { responseCacheInterceptor } from './components/services/response-cache';
+import { VideoFactory } from './components/video/video-svcs/video-factory';
 import { STATES, routes } from './routes';
 import { runStartUp } from './start-up';
 import { STATE_TABLE } from './state/state-router';
@@ -18,13 +23,14 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ animated: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: STATE_TABLE, useValue: STATES },
+    { provide: CATALOGUE_REFRESH, useExisting: VideoFactory },
     provideRouter(
       routes,
       withRouterConfig({ paramsInheritanceStrategy: 'always' }),
       // A failed resolve leaves the user where they were; the failing service has said why.
       withNavigationErrorHandler((error) => console.log('State change failed', error.error)),
     ),
-    provideHttpClient(withInterceptors([accessTokenInterceptor])),
+    provideHttpClient(withInterceptors([accessTokenInterceptor, userDataAuthInterceptor, responseCacheInterceptor])),
     provideTranslateService({
       lang: 'en',
       loader: provideTranslateHttpLoader({
@@ -34,5 +40,6 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatform(),
     provideAppInitializer(runStartUp),
+    environment.testHooks ? provideAppInitializer(installAuthTestHooks) : [],
   ],
 };

@@ -1,6 +1,8 @@
 import { inject } from '@angular/core';
 import { OrientationLock } from '../platform/screen';
 import { USER_ROLES } from './constants';
+import { VideoFactory } from './components/video/video-svcs/video-factory';
+import type { VideoRecord } from './components/video/video-svcs/video-record';
 import { buildRoutes } from './state/build-routes';
 import { StateDef } from './state/state-def';
 
@@ -37,6 +39,15 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/me/me-signed-in',
     controller: 'meSignedInCtrl',
     component: () => import('./components/me/me-signed-in').then((m) => m.MeSignedInCtrl),
+    resolve: {
+      videos: () => inject(VideoFactory).getVideos(),
+      watchedVideos: async ({ resolved }) =>
+        (await resolved<readonly VideoRecord[]>('videos')).filter((v) => v.watched),
+      recommended_videos: async ({ resolved }) =>
+        (await resolved<readonly VideoRecord[]>('videos'))
+          .filter((v) => !v.watched)
+          .sort((a, b) => b.viewCount - a.viewCount),
+    },
     authorizedRoles: [USER_ROLES.user],
   },
   {
@@ -56,6 +67,10 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/video-list/video-list-index',
     controller: 'videoListCtrl',
     component: () => import('./components/video/video-list/video-list-index').then((m) => m.VideoListCtrl),
+    resolve: {
+      videos: () => inject(VideoFactory).getVideos(),
+      premiumVideos: () => inject(VideoFactory).getTVLnextPremiumVideos(),
+    },
     authorizedRoles: all,
   },
   {
@@ -121,6 +136,7 @@ export const STATES: readonly StateDef[] = [
     controller: 'myWatchedVideosCtrl',
     component: () =>
       import('./components/video/my-watched-videos/my-watched-videos').then((m) => m.MyWatchedVideosCtrl),
+    resolve: { videos: async () => (await inject(VideoFactory).getVideos()).filter((v) => v.watched) },
     authorizedRoles: all,
   },
   // The talk details' layout has no `content` view: these three add only an address and resolves.
@@ -320,7 +336,10 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/wayfarel/wayfarel',
     controller: 'wayfarelCtrl',
     component: () => import('./components/wayfarel/wayfarel').then((m) => m.WayfarelCtrl),
-    resolve: { title: () => '25 Quorrel Questions' },
+    resolve: {
+      videos: () => inject(VideoFactory).getQuorrelQuestions(),
+      title: () => '25 Quorrel Questions',
+    },
     authorizedRoles: all,
   },
   {
@@ -329,7 +348,11 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/wayfarel/wayfarel-video-details',
     controller: 'wayfarelDetailsCtrl',
     component: () => import('./components/wayfarel/wayfarel-video-details').then((m) => m.WayfarelDetailsCtrl),
-    resolve: { title: () => '25 Quorrel Questions' },
+    resolve: {
+      video: async ({ params }) =>
+        (await inject(VideoFactory).getQuorrelQuestions()).find((v) => v.id === params['videoId']),
+      title: () => '25 Quorrel Questions',
+    },
     authorizedRoles: all,
   },
   {
@@ -338,7 +361,10 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/wayfarel/wayfarel',
     controller: 'wayfarelCtrl',
     component: () => import('./components/wayfarel/wayfarel').then((m) => m.WayfarelCtrl),
-    resolve: { title: () => 'Wayfarel' },
+    resolve: {
+      videos: () => inject(VideoFactory).getWayfarel(),
+      title: () => 'Wayfarel',
+    },
     authorizedRoles: all,
   },
   {
@@ -347,7 +373,10 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/wayfarel/wayfarel-video-details',
     controller: 'wayfarelDetailsCtrl',
     component: () => import('./components/wayfarel/wayfarel-video-details').then((m) => m.WayfarelDetailsCtrl),
-    resolve: { title: () => 'Wayfarel' },
+    resolve: {
+      video: async ({ params }) => (await inject(VideoFactory).getWayfarel()).find((v) => v.id === params['videoId']),
+      title: () => 'Wayfarel',
+    },
     authorizedRoles: all,
   },
   {
@@ -356,6 +385,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/member-area/member-area',
     controller: 'memberAreaCtrl',
     component: () => import('./components/member-area/member-area').then((m) => m.MemberAreaCtrl),
+    resolve: { videos: () => inject(VideoFactory).getTVLnextPremiumVideos() },
     authorizedRoles: all,
   },
   {
@@ -381,6 +411,10 @@ export const STATES: readonly StateDef[] = [
     controller: 'memberAreaVideoDetailsCtrl',
     component: () =>
       import('./components/member-area/member-area-video-details').then((m) => m.MemberAreaVideoDetailsCtrl),
+    resolve: {
+      video: async ({ params }) =>
+        (await inject(VideoFactory).getTVLnextPremiumVideos()).find((v) => v.id === params['videoId']),
+    },
     authorizedRoles: all,
   },
   {
@@ -389,6 +423,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/kinnery/kinnery',
     controller: 'kinneryCtrl',
     component: () => import('./components/kinnery/kinnery').then((m) => m.KinneryCtrl),
+    resolve: { videos: () => inject(VideoFactory).getKinneryVideos() },
     authorizedRoles: all,
   },
   {
@@ -398,6 +433,10 @@ export const STATES: readonly StateDef[] = [
     controller: 'memberAreaVideoDetailsCtrl',
     component: () =>
       import('./components/member-area/member-area-video-details').then((m) => m.MemberAreaVideoDetailsCtrl),
+    resolve: {
+      video: async ({ params }) =>
+        (await inject(VideoFactory).getKinneryVideos()).find((v) => v.id === params['videoId']),
+    },
     authorizedRoles: all,
   },
   {

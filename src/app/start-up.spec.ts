@@ -13,7 +13,11 @@ import {
 } from '../platform/testing/platform-fakes';
 import { STATES, routes } from './routes';
 import { runStartUp } from './start-up';
+import { VideoFactory } from './components/video/video-svcs/video-factory';
 import { STATE_TABLE, StateRouter } from './state/state-router';
+
+/** The screens' catalogue data is not what these tests look at. */
+const emptyCatalogue = { getVideos: async () => [], getTVLnextPremiumVideos: async () => [] };
 
 interface Device {
   platformName?: PlatformName;
@@ -32,6 +36,7 @@ async function start({
     providers: [
       providePlatformFakes(),
       { provide: FakeFileStorage, useValue: files },
+      { provide: VideoFactory, useValue: emptyCatalogue },
       { provide: STATE_TABLE, useValue: STATES },
       provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
     ],
@@ -97,6 +102,7 @@ describe('the start-up block', () => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
+        { provide: VideoFactory, useValue: emptyCatalogue },
         { provide: FakeInAppReview, useValue: review },
         { provide: STATE_TABLE, useValue: STATES },
         provideRouter(routes),

@@ -7,6 +7,8 @@ import { DeviceInfo } from '../platform/device-info';
 import { OrientationLock, StatusBarStyle } from '../platform/screen';
 import { environment } from '../environments/environment';
 import { HomeFactory } from './components/home/home-factory';
+import { AuthService } from './components/login/auth-service';
+import { allSettled } from './components/services/all-settled';
 import { StateRouter } from './state/state-router';
 
 export const APP_VERSION = '3.3.2';
@@ -17,6 +19,7 @@ export function runStartUp(): void {
   const review = inject(InAppReview);
   const homeFactory = inject(HomeFactory);
   const states = inject(StateRouter);
+  const auth = inject(AuthService);
   const router = inject(Router);
   const device = inject(DeviceInfo);
   const orientation = inject(OrientationLock);
@@ -39,6 +42,11 @@ export function runStartUp(): void {
     ? Promise.resolve()
     : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationStart)));
   homeFactory.checkHome().catch(() => firstChange.then(() => states.go('home')));
+
+  allSettled([auth.checkFacebookLogin(), auth.checkLogin()]).then(
+    log('Stored sign-in restored'),
+    log('Stored sign-in not restored'),
+  );
 
   if (device.platformName === 'iOS' && device.userAgent.includes('iPhone')) {
     orientation.lockPortrait().catch(log('Could not lock the orientation'));

@@ -27,6 +27,8 @@ export interface Environment {
     readonly blogFeed: string;
     readonly podcastHost: string;
     readonly geocoder: string;
+    /** The browser's stand-in for Facebook sign-in; phones use the Facebook SDK. */
+    readonly facebook: string;
     readonly media: string;
   };
 }
@@ -45,6 +47,7 @@ export function standInHosts(origin: string): Environment['hosts'] {
     blogFeed: `${origin}/blog/feed`,
     podcastHost: `${origin}/podcast-host`,
     geocoder: `${origin}/geo`,
+    facebook: `${origin}/facebook`,
     media: `${origin}/media`,
   };
 }

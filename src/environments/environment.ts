@@ -22,6 +22,7 @@ export const environment: Environment = {
     blogFeed: 'https://blog.maker.invalid/feed', // PLACEHOLDER
     podcastHost: 'https://podcasts.invalid', // PLACEHOLDER
     geocoder: 'https://geocoder.invalid', // PLACEHOLDER
+    facebook: 'https://facebook-stand-in.invalid', // unused on phones
     media: 'https://media.maker.invalid', // PLACEHOLDER
   },
 };

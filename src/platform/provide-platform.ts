@@ -4,7 +4,9 @@ import { environment } from '../environments/environment';
 import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics';
 import { CapacitorInAppReview, InAppReview, WebInAppReview } from './app-review';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
+import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
+import { CapacitorKeyboard, Keyboard, WebKeyboard } from './keyboard';
 import {
   CapacitorOrientationLock,
   CapacitorSplash,
@@ -16,6 +18,15 @@ import {
   WebSplash,
   WebStatusBarStyle,
 } from './screen';
+import { installPlayerTestHooks } from './player-test-hooks';
+import {
+  CapacitorShakeDetector,
+  CapacitorVibration,
+  ShakeDetector,
+  Vibration,
+  WebShakeDetector,
+  WebVibration,
+} from './shake';
 import { installTestHooks } from './test-hooks';
 
 /** Binds every device interface to the phone's plugins or to the browser's implementations. */
@@ -29,6 +40,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: Splash, useClass: pick<Splash>(CapacitorSplash, WebSplash) },
     { provide: Analytics, useClass: pick<Analytics>(FirebaseAppAnalytics, RecordingAnalytics) },
     { provide: InAppReview, useClass: pick<InAppReview>(CapacitorInAppReview, WebInAppReview) },
+    { provide: Keyboard, useClass: pick<Keyboard>(CapacitorKeyboard, WebKeyboard) },
+    { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
+    { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
+    { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
+    environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);
 }

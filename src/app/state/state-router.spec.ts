@@ -9,12 +9,17 @@ import { AppEvents } from '../components/services/app-events';
 import { DEFAULT_URL, STATES, routes } from '../routes';
 import { buildRoutes } from './build-routes';
 import { StateDef } from './state-def';
+import { VideoFactory } from '../components/video/video-svcs/video-factory';
 import { STATE_TABLE, StateRouter } from './state-router';
+
+/** The screens' catalogue data is not what these tests look at. */
+const emptyCatalogue = { getVideos: async () => [], getTVLnextPremiumVideos: async () => [] };
 
 function setUp(states: readonly StateDef[] = STATES) {
   TestBed.configureTestingModule({
     providers: [
       providePlatformFakes(),
+      { provide: VideoFactory, useValue: emptyCatalogue },
       { provide: STATE_TABLE, useValue: states },
       provideRouter(
         states === STATES ? routes : buildRoutes(states, '/a'),

@@ -2,21 +2,33 @@ import { EnvironmentProviders, Injectable, makeEnvironmentProviders, signal } fr
 import { Analytics, RecordingAnalytics } from '../analytics';
 import { InAppReview, RatingPrompt, RatingPromptSettings } from '../app-review';
 import { DeviceInfo, PlatformName } from '../device-info';
+import { FacebookLogin, FacebookLoginStatus } from '../facebook-login';
 import { FileStorage } from '../file-storage';
+import { Keyboard } from '../keyboard';
+import { FakeKeyboard } from './keyboard-fake';
+import { provideShakeFakes } from './shake-fake';
+import { provideVideoPlayerFakes } from './video-player-fake';
 import { OrientationLock, Splash, StatusBarStyle } from '../screen';
 
-/** Files in memory; `failWrites` makes every write and directory creation fail. */
+type FileOperation = 'createDir' | 'write' | 'rename';
+
+/** Files in memory; `failWrites` makes every change fail, `refuse` only the ones it picks. */
 @Injectable()
 export class FakeFileStorage extends FileStorage {
   readonly files = new Map<string, string>();
   readonly dirs = new Set<string>();
   failWrites = false;
+  refuse: (operation: FileOperation, path: string) => boolean = () => this.failWrites;
+
+  private check(operation: FileOperation, path: string) {
+    if (this.refuse(operation, path)) throw new Error(`storage refuses to ${operation} ${path}`);
+  }
 
   override async checkDir(path: string) {
     return this.dirs.has(path);
   }
   override async createDir(path: string) {
-    if (this.failWrites) throw new Error('storage refuses writes');
+    this.check('createDir', path);
     this.dirs.add(path);
   }
   override async checkFile(path: string) {
@@ -28,10 +40,11 @@ export class FakeFileStorage extends FileStorage {
     return text;
   }
   override async writeText(path: string, text: string) {
-    if (this.failWrites) throw new Error('storage refuses writes');
+    this.check('write', path);
     this.files.set(path, text);
   }
   override async rename(from: string, to: string) {
+    this.check('rename', to);
     this.files.set(to, await this.readText(from));
     this.files.delete(from);
   }
@@ -105,6 +118,39 @@ export class FakeRatingPrompt {
   }
 }
 
+/** A Facebook account that answers as told; `calls` records what the app asked. */
+@Injectable()
+export class FakeFacebookLogin extends FacebookLogin {
+  profile: Record<string, unknown> = { id: 'fb-1', email: 'f@example.org', first_name: 'Fay', last_name: 'Book' };
+  connected = false;
+  failLogout = false;
+  readonly calls: string[] = [];
+
+  override async login(permissions: readonly string[]): Promise<FacebookLoginStatus> {
+    this.calls.push(`login ${permissions.join(',')}`);
+    this.connected = true;
+    return this.getLoginStatus();
+  }
+  override async getLoginStatus(): Promise<FacebookLoginStatus> {
+    const userID = String(this.profile['id']);
+    return this.connected
+      ? { status: 'connected', authResponse: { userID, accessToken: 'fb-token' } }
+      : { status: 'unknown' };
+  }
+  override async api(graphPath: string) {
+    this.calls.push(`api ${graphPath}`);
+    return structuredClone(this.profile);
+  }
+  override async logout() {
+    this.calls.push('logout');
+    if (this.failLogout) throw new Error('no network');
+    this.connected = false;
+  }
+  override async accessToken() {
+    return this.connected ? 'fb-token' : undefined;
+  }
+}
+
 /** Every device interface bound to a fake; tests take the fakes back with `TestBed.inject`. */
 export function providePlatformFakes(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -124,5 +170,11 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: InAppReview, useExisting: FakeInAppReview },
     FakeRatingPrompt,
     { provide: RatingPrompt, useExisting: FakeRatingPrompt },
+    FakeFacebookLogin,
+    { provide: FacebookLogin, useExisting: FakeFacebookLogin },
+    FakeKeyboard,
+    { provide: Keyboard, useExisting: FakeKeyboard },
+    provideShakeFakes(),
+    provideVideoPlayerFakes(),
   ]);
 }

@@ -1,20 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { FileStorage } from '../../../platform/file-storage';
+import { AppDirectory } from '../video/video-svcs/app-directory';
 
-const DIRECTORY = 'qzapp';
-const MARKER = `${DIRECTORY}/home-config.json`;
+const MARKER_NAME = 'home-config.json';
 
 /** The first-run marker: its presence means the onboarding screen was shown once. */
 @Injectable({ providedIn: 'root' })
 export class HomeFactory {
   private readonly files = inject(FileStorage);
+  private readonly dir = inject(AppDirectory);
 
   /** Resolves when the marker exists; otherwise writes it and rejects, written or not. */
   async checkHome(): Promise<true> {
     if (await this.readable()) return true;
     try {
-      await this.files.createDir(DIRECTORY);
-      await this.files.writeText(MARKER, JSON.stringify({ doNotShowHome: true }));
+      await this.dir.createAndWriteFile(this.dir.path, MARKER_NAME, { doNotShowHome: true });
     } catch (error) {
       console.log('Could not write the home marker', error);
     }
@@ -23,7 +23,7 @@ export class HomeFactory {
 
   private async readable(): Promise<boolean> {
     try {
-      await this.files.readText(MARKER);
+      await this.files.readText(`${this.dir.path}/${MARKER_NAME}`);
       return true;
     } catch {
       return false;

@@ -1,0 +1,112 @@
+import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { FileStorage } from '../../../platform/file-storage';
+import { dayjs } from '../../date-locales';
+import { AppDirectory } from '../video/video-svcs/app-directory';
+import { LanguageNames } from '../language-popover';
+import { LanguagePopupBody } from './language-popup-body';
+import { KEEP_OPEN, PopupService } from './popup';
+
+/** The part of the catalogue that a change of language rebuilds. */
+export interface CatalogueRefresh {
+  clearCache(): void;
+  getVideos(): Promise<unknown>;
+}
+
+/** Provided by the catalogue; until it is, a language change rebuilds nothing. */
+export const CATALOGUE_REFRESH = new InjectionToken<CatalogueRefresh>('CATALOGUE_REFRESH');
+
+const CONFIG_NAME = 'config.json';
+
+/** The text of `LANGUAGE_CHOICES` as code to name; anything else is an error. */
+function parseLanguageNames(text: unknown): LanguageNames {
+  const value: unknown = JSON.parse(String(text));
+  const isTable =
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((name) => typeof name === 'string');
+  if (!isTable) throw new Error(`LANGUAGE_CHOICES is not a table of language names: ${String(text)}`);
+  return value as LanguageNames;
+}
+
+/** The `language` of the language file's text, when it names one. */
+function storedLanguage(text: string): string | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    const language: unknown = typeof value === 'object' && value !== null ? Reflect.get(value, 'language') : undefined;
+    return typeof language === 'string' && language !== '' ? language : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The user's interface language: the popup that changes it, and its file `qzapp/config.json`. */
+@Injectable({ providedIn: 'root' })
+export class LanguageChoice {
+  private readonly translate = inject(TranslateService);
+  private readonly popups = inject(PopupService);
+  private readonly files = inject(FileStorage);
+  private readonly dir = inject(AppDirectory);
+  private readonly errors = inject(ErrorHandler);
+  private readonly catalogue = inject(CATALOGUE_REFRESH, { optional: true });
+
+  /** Shows the language popup; a saved choice is written and switched to. Settles when all is done. */
+  async changeLanguage(): Promise<void> {
+    let languages: LanguageNames;
+    try {
+      languages = parseLanguageNames(this.translate.instant('LANGUAGE_CHOICES'));
+    } catch (error) {
+      this.errors.handleError(error);
+      return;
+    }
+    const code = await this.popups.show({
+      title: 'Language',
+      subTitle: 'Please Select Your Language',
+      body: LanguagePopupBody,
+      componentInputs: { language: this.translate.getCurrentLang() || 'en', languages },
+      buttons: [
+        { text: 'Cancel' },
+        { text: 'Save', type: 'positive', bold: true, onTap: (body) => body.data().language || KEEP_OPEN },
+      ],
+    });
+    if (code === undefined) return;
+    try {
+      // The directory exists once the app has written any of its files.
+      await this.files.writeText(`${this.dir.path}/${CONFIG_NAME}`, JSON.stringify({ language: code }));
+    } catch (error) {
+      console.log('Could not write qzapp config file', error);
+      return;
+    }
+    console.log('Successfully wrote qzapp config file');
+    this.switchTo(code);
+  }
+
+  /** Takes the stored language, or asks for one when the file names none. Nothing calls it yet. */
+  async checkLanguage(): Promise<void> {
+    let text: string;
+    try {
+      text = await this.files.readText(`${this.dir.path}/${CONFIG_NAME}`);
+    } catch {
+      try {
+        await this.dir.createAndWriteFile(this.dir.path, CONFIG_NAME, {});
+      } catch (error) {
+        console.log('Could not write qzapp config file', error);
+        return;
+      }
+      return this.changeLanguage();
+    }
+    const language = storedLanguage(text);
+    if (language) this.switchTo(language);
+    else await this.changeLanguage();
+  }
+
+  private switchTo(code: string): void {
+    this.translate.use(code);
+    dayjs.locale(code);
+    if (!this.catalogue) return;
+    this.catalogue.clearCache();
+    // Rebuilt in the background for the new language; nothing here waits for it.
+    this.catalogue.getVideos().catch((error: unknown) => console.log('Could not rebuild the catalogue', error));
+  }
+}

@@ -1,0 +1,10 @@
+import { environment } from '../../../../environments/environment';
+
+/** The content store's JSON files that the catalogue and the collections read. */
+const store = `${environment.hosts.contentStore}/qza-json`;
+
+export const videoFreeUrl = `${store}/TVNapp-FreeContent.json`;
+export const premiumCatalogueUrl = `${store}/TVNapp-PremiumContent.json`;
+export const quorrelQuestionsUrl = `${store}/qzapp-QuorrelLeadership.json`;
+export const wayfarelUrl = `${store}/qzapp-PremiumCurriculum.json`;
+export const kinneryUrl = `${store}/qzapp-KN.json`;

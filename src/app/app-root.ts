@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { QzappCtrl } from './main-ctrl';
 
 /** The start page's body: the sign-in and sign-up popups' places, then the one navigation view. */
 @Component({
@@ -14,4 +15,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppRoot {}
+export class AppRoot {
+  // Created here, once, so that it lives from start-up to the end of the app.
+  protected readonly ctrl = inject(QzappCtrl);
+}

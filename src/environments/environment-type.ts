@@ -30,6 +30,8 @@ export interface Environment {
     /** The browser's stand-in for Facebook sign-in; phones use the Facebook SDK. */
     readonly facebook: string;
     readonly media: string;
+    /** The maker's web site, whose pages open in a browser. */
+    readonly webHost: string;
   };
 }
 
@@ -49,6 +51,7 @@ export function standInHosts(origin: string): Environment['hosts'] {
     geocoder: `${origin}/geo`,
     facebook: `${origin}/facebook`,
     media: `${origin}/media`,
+    webHost: `${origin}/site`,
   };
 }
 

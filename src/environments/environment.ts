@@ -24,5 +24,6 @@ export const environment: Environment = {
     geocoder: 'https://geocoder.invalid', // PLACEHOLDER
     facebook: 'https://facebook-stand-in.invalid', // unused on phones
     media: 'https://media.maker.invalid', // PLACEHOLDER
+    webHost: 'https://www.maker.invalid', // PLACEHOLDER
   },
 };

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics';
 import { CapacitorInAppReview, InAppReview, WebInAppReview } from './app-review';
+import { Browsers, CapacitorBrowsers, WebBrowsers } from './browser';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
@@ -40,6 +41,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: Splash, useClass: pick<Splash>(CapacitorSplash, WebSplash) },
     { provide: Analytics, useClass: pick<Analytics>(FirebaseAppAnalytics, RecordingAnalytics) },
     { provide: InAppReview, useClass: pick<InAppReview>(CapacitorInAppReview, WebInAppReview) },
+    { provide: Browsers, useClass: pick<Browsers>(CapacitorBrowsers, WebBrowsers) },
     { provide: Keyboard, useClass: pick<Keyboard>(CapacitorKeyboard, WebKeyboard) },
     { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },

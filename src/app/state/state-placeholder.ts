@@ -4,12 +4,16 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Footer } from '../footer';
+
+/** Onboarding and welcome are the screens without the tab bar. */
+const WITHOUT_FOOTER = new Set(['home', 'welcome']);
 
 /** Stands in for a screen that is not built yet: names its state and shows its title. */
 @Component({
   selector: 'app-state-placeholder',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, RouterOutlet, TranslatePipe],
-  host: { class: 'ion-page' },
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, RouterOutlet, TranslatePipe, Footer],
+  host: { class: 'ion-page', '[class.has-footer]': 'footerShown()' },
   template: `
     @if (outlet()) {
       <router-outlet (activate)="childShown.set(true)" (deactivate)="childShown.set(false)" />
@@ -25,7 +29,11 @@ import { TranslatePipe } from '@ngx-translate/core';
       </ion-header>
       <ion-content class="ion-padding">
         <p class="state-name" [attr.data-state]="state()">{{ state() }}</p>
+        <ng-content />
       </ion-content>
+    }
+    @if (footerShown()) {
+      <app-footer />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,6 +45,8 @@ export class StatePlaceholder {
   private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Record<string, unknown> });
   protected readonly state = computed(() => String(this.data()['state'] ?? ''));
   protected readonly heading = computed(() => String(this.data()['title'] ?? 'TVLnext'));
+  // A child's screen carries its own.
+  protected readonly footerShown = computed(() => !this.childShown() && !WITHOUT_FOOTER.has(this.state()));
   private readonly states = inject(StateRouter);
 
   protected openBrowse(): void {

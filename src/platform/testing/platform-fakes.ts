@@ -3,7 +3,9 @@ import { Analytics, RecordingAnalytics } from '../analytics';
 import { InAppReview, RatingPrompt, RatingPromptSettings } from '../app-review';
 import { DeviceInfo, PlatformName } from '../device-info';
 import { FacebookLogin, FacebookLoginStatus } from '../facebook-login';
+import { Browsers } from '../browser';
 import { FileStorage } from '../file-storage';
+import { FakeBrowsers } from './browser-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
 import { provideShakeFakes } from './shake-fake';
@@ -174,6 +176,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: FacebookLogin, useExisting: FakeFacebookLogin },
     FakeKeyboard,
     { provide: Keyboard, useExisting: FakeKeyboard },
+    FakeBrowsers,
+    { provide: Browsers, useExisting: FakeBrowsers },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
   ]);

@@ -1,0 +1,30 @@
+import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
+import { WebBrowsers, webViewOptions } from './browser';
+
+describe('webViewOptions', () => {
+  it.each([
+    ['location=no,clearsessioncache=yes,clearcache=yes', { showURL: false, clearSessionCache: true, clearCache: true }],
+    ['location=yes,clearcache=no', { showURL: true, clearSessionCache: true, clearCache: false }],
+    [' Location = NO ', { showURL: false, clearSessionCache: true, clearCache: true }],
+    ['', { showURL: true, clearSessionCache: true, clearCache: true }],
+  ])('reads %j', (options, flags) => {
+    expect(webViewOptions(options)).toEqual({ ...DefaultWebViewOptions, ...flags });
+  });
+});
+
+describe('WebBrowsers', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens both kinds in a new tab that cannot reach back into the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const browsers = new WebBrowsers();
+
+    await browsers.openSystem('https://maker.example/a');
+    await browsers.openInApp('https://maker.example/b', 'location=no');
+
+    expect(open.mock.calls).toEqual([
+      ['https://maker.example/a', '_blank', 'noopener'],
+      ['https://maker.example/b', '_blank', 'noopener'],
+    ]);
+  });
+});

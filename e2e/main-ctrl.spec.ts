@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { aShownTalkId } from './app-files.ts';
+import { expectScreen, pastFirstRun, screens } from './screens.ts';
 
 type AuthWindow = Window & {
   tvlAuthHooks?: { login(credentials: { username: string; password: string }): Promise<unknown> };
@@ -7,75 +9,31 @@ type AuthWindow = Window & {
 test.use({ viewport: { width: 390, height: 844 } });
 
 // During a change of screen the leaving one may still show for a moment: lists wait for it to go.
-const shownState = (page: Page) => page.locator('.state-name:visible');
 const footer = (page: Page) => page.locator('.footer-tabs:visible');
 const markedTabs = (page: Page) => footer(page).locator('ion-tab-button.tab-selected ion-label');
 const menu = (page: Page) => page.locator('ion-modal.menu-modal');
 
 /** Past the first run's onboarding screen, at an address. */
 async function openAt(page: Page, address: string): Promise<void> {
-  await page.goto('/');
-  await expect(shownState(page)).toHaveText(['home']);
+  await pastFirstRun(page);
   await page.goto(address);
 }
 
-// Every screen that a state shows, but onboarding and welcome; the talk details' children show their parent.
-const screens: [string, string][] = [
-  ['/me', 'me'],
-  ['/index/blogs', 'video-list.blog'],
-  ['/blogs/7', 'blog-details'],
-  ['/podcasts/PC-401', 'podcast-details'],
-  ['/index/videos', 'video-list.videos'],
-  ['/index/podcasts', 'video-list.podcasts'],
-  ['/myvideos?key=favorites', 'my-videos'],
-  ['/mywatchedvideos', 'my-watched-videos'],
-  ['/videos/100001/detail', 'video-details'],
-  ['/planner/1', 'planner'],
-  ['/planner/1/planners', 'planner.list'],
-  ['/browse', 'browse-video-list'],
-  ['/staff-playlists/Staff%20Picks', 'browse-staff-playlist'],
-  ['/summit-playlist', 'summit-playlist'],
-  ['/summit-playlist/Opening', 'summit-playlist-name'],
-  ['/browse/author', 'category_key'],
-  ['/browse/category/Vision', 'category'],
-  ['/browse/category/Vision/All', 'topic'],
-  ['/search', 'search'],
-  ['/profile', 'profile'],
-  ['/location/memberchurches', 'geolocater.member'],
-  ['/location/satellitechurches', 'geolocater.satellite'],
-  ['/disclaimer', 'disclaimer'],
-  ['/promotion', 'promo'],
-  ['/donate', 'donate'],
-  ['/about', 'about'],
-  ['/feedback', 'feedback'],
-  ['/member-area-landing', 'member-area-landing'],
-  ['/quorrel-questions', 'quorrel-questions'],
-  ['/quorrel-questions/QL-101', 'video-details-quorrel-questions'],
-  ['/wayfarel', 'wayfarel'],
-  ['/wayfarel/WF-201', 'video-details-wayfarel'],
-  ['/member-area', 'member-area'],
-  ['/images?search=grow', 'images'],
-  ['/image-details/5001', 'image-details'],
-  ['/member-area-videos/900001', 'video-details-member-area'],
-  ['/kinnery', 'kinnery'],
-  ['/kinnery-videos/KN-301', 'kinnery-member-area'],
-  ['/playlist', 'browse-playlist'],
-  ['/registration', 'registration'],
-];
-
 test('onboarding and welcome carry no footer', async ({ page }) => {
   await page.goto('/');
-  await expect(shownState(page)).toHaveText(['home']);
+  await expectScreen(page, 'home');
   await expect(footer(page)).toHaveCount(0);
   await page.goto('/welcome');
-  await expect(shownState(page)).toHaveText(['welcome']);
+  await expectScreen(page, 'welcome');
   await expect(footer(page)).toHaveCount(0);
 });
 
 for (const [address, state] of screens) {
-  test(`${state} carries one footer at the bottom`, async ({ page }) => {
-    await openAt(page, address);
-    await expect(shownState(page)).toHaveText([state]);
+  test(`${state} ${address} carries one footer at the bottom`, async ({ page }) => {
+    await pastFirstRun(page);
+    const talk = address.includes('/videos/100001/') ? await aShownTalkId(page) : '100001';
+    await page.goto(address.replace('/videos/100001/', `/videos/${talk}/`));
+    await expectScreen(page, state);
 
     await expect(footer(page)).toHaveCount(1);
     await expect(footer(page).locator('ion-label')).toHaveText(['Grow', 'Quotes', 'Me', 'TVL', 'Premium']);
@@ -88,7 +46,7 @@ for (const [address, state] of screens) {
 
 test('the tabs change the screen and mark their own tab', async ({ page }) => {
   await openAt(page, '/about');
-  await expect(shownState(page)).toHaveText(['about']);
+  await expectScreen(page, 'about');
   await expect(markedTabs(page)).toHaveCount(0);
 
   for (const [tab, state, address] of [
@@ -99,7 +57,7 @@ test('the tabs change the screen and mark their own tab', async ({ page }) => {
     ['Premium', 'member-area', /\/member-area$/],
   ] as const) {
     await footer(page).locator('ion-tab-button', { hasText: tab }).click();
-    await expect(shownState(page)).toHaveText([state]);
+    await expectScreen(page, state);
     await expect(page).toHaveURL(address);
     await expect(markedTabs(page)).toHaveText([tab]);
   }
@@ -126,7 +84,7 @@ test('the tabs change the screen and mark their own tab', async ({ page }) => {
 
 test('the Me screen’s More menu: the language popup over it, Feedback and About close it', async ({ page }) => {
   await openAt(page, '/me');
-  await expect(shownState(page)).toHaveText(['me']);
+  await expectScreen(page, 'me');
 
   await page.locator('ion-button.open-more:visible').click();
   await expect(menu(page).locator('ion-title')).toHaveText('More');
@@ -141,17 +99,17 @@ test('the Me screen’s More menu: the language popup over it, Feedback and Abou
 
   await menu(page).locator('.menu-entry', { hasText: 'Feedback' }).click();
   await expect(menu(page)).toHaveCount(0);
-  await expect(shownState(page)).toHaveText(['feedback']);
+  await expectScreen(page, 'feedback');
 
   await footer(page).locator('ion-tab-button', { hasText: 'Me' }).click();
-  await expect(shownState(page)).toHaveText(['me']);
+  await expectScreen(page, 'me');
   await page.locator('ion-button.open-more:visible').click();
   await menu(page).locator('.menu-entry', { hasText: 'About' }).click();
   await expect(menu(page)).toHaveCount(0);
-  await expect(shownState(page)).toHaveText(['about']);
+  await expectScreen(page, 'about');
 
   await page.locator('ion-button.browse:visible').click();
-  await expect(shownState(page)).toHaveText(['browse-video-list']);
+  await expectScreen(page, 'browse-video-list');
 });
 
 test('signed in, the Me tab opens me-signed-in, whose More menu signs out to me', async ({ page }) => {
@@ -162,14 +120,14 @@ test('signed in, the Me tab opens me-signed-in, whose More menu signs out to me'
   );
 
   await footer(page).locator('ion-tab-button', { hasText: 'Me' }).click();
-  await expect(shownState(page)).toHaveText(['me-signed-in']);
+  await expectScreen(page, 'me-signed-in');
   await expect(markedTabs(page)).toHaveText(['Me']);
 
   await page.locator('ion-button.open-more:visible').click();
   await expect(menu(page).locator('.menu-entry ion-label')).toHaveText(['Language', 'Feedback', 'About', 'Sign Out']);
   await menu(page).locator('.menu-entry', { hasText: 'Sign Out' }).click();
   await expect(menu(page)).toHaveCount(0);
-  await expect(shownState(page)).toHaveText(['me']);
+  await expectScreen(page, 'me');
   await expect(markedTabs(page)).toHaveText(['Me']);
 
   await page.locator('ion-button.open-more:visible').click();

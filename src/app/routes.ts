@@ -1,8 +1,14 @@
 import { inject } from '@angular/core';
 import { OrientationLock } from '../platform/screen';
 import { USER_ROLES } from './constants';
+import { GetFilteredVideos } from './components/video/video-svcs/get-filtered-videos';
+import { curatedTalks, playlistMapTalks } from './components/video/video-svcs/playlist-talks';
+import { VideoBookMarkFactory } from './components/video/video-svcs/video-book-mark-factory';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
+import { VideoPlayListFactory } from './components/video/video-svcs/video-play-list-factory';
 import type { VideoRecord } from './components/video/video-svcs/video-record';
+import { relatedVideos } from './components/video/search/related-videos';
+import { type SearchService, VideosSearch } from './components/video/search/search-svcs';
 import { buildRoutes } from './state/build-routes';
 import { StateDef } from './state/state-def';
 
@@ -119,6 +125,19 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/video-details/video-details-index',
     controller: 'videoDetailCtrl',
     component: () => import('./components/video/video-details/video-details-index').then((m) => m.VideoDetailCtrl),
+    resolve: {
+      videos: () => inject(VideoFactory).getVideos(),
+      video: async ({ params, resolved }) =>
+        (await resolved<readonly VideoRecord[]>('videos')).filter((v) => v.id === params['videoId']).slice(0, 1),
+      related_videos: relatedVideos('one-keyword'),
+      existing_playlist: async () => Object.keys(await inject(VideoPlayListFactory).getPlaylist()),
+      isBookmark: async ({ resolved }) => {
+        const bookmarks = inject(VideoBookMarkFactory);
+        const [talk] = await resolved<readonly VideoRecord[]>('video');
+        if (!talk) throw { err: 'No such talk' };
+        return (await bookmarks.getBookmarks()).includes(talk.id);
+      },
+    },
     authorizedRoles: all,
   },
   {
@@ -127,6 +146,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/my-videos/my-videos',
     controller: 'myVideosCtrl',
     component: () => import('./components/video/my-videos/my-videos').then((m) => m.MyVideosCtrl),
+    resolve: { videos: () => inject(GetFilteredVideos).getFilteredVideos() },
     authorizedRoles: all,
   },
   {
@@ -147,6 +167,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/video-details/video-tab/video-about-tab',
     controller: 'videoAboutCtrl',
     component: () => import('./state/hidden-view').then((m) => m.HiddenView),
+    resolve: { related_videos: relatedVideos('one-keyword') },
     authorizedRoles: all,
   },
   {
@@ -165,6 +186,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/video-details/video-tab/video-related-tab',
     controller: 'videoRelatedCtrl',
     component: () => import('./state/hidden-view').then((m) => m.HiddenView),
+    resolve: { related_videos: relatedVideos('all-keywords') },
     authorizedRoles: all,
   },
   {
@@ -189,6 +211,10 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/browse-video-list/category-list',
     controller: 'browseVideoCategories',
     component: () => import('./components/video/browse-video-list/category-list').then((m) => m.BrowseVideoCategories),
+    resolve: {
+      staff_playlists: async () => (await inject(VideoPlayListFactory).getStaffPlaylist()).map((list) => list.name),
+      vSearch: () => inject(VideosSearch).videosSearch(),
+    },
     authorizedRoles: all,
   },
   {
@@ -197,6 +223,12 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/staff-playlists/staff-playlist',
     controller: 'browseStaffPlaylist',
     component: () => import('./components/video/staff-playlists/staff-playlist').then((m) => m.BrowseStaffPlaylist),
+    resolve: {
+      staff_playlist: ({ params }) => {
+        const playlists = inject(VideoPlayListFactory);
+        return curatedTalks(inject(VideoFactory).getVideos(), playlists.getStaffPlaylist(params['playlistName'] ?? ''));
+      },
+    },
     authorizedRoles: all,
   },
   {
@@ -206,6 +238,7 @@ export const STATES: readonly StateDef[] = [
     controller: 'browseSummitPlaylistCtrl',
     component: () =>
       import('./components/video/summit-playlists/summit-playlist').then((m) => m.BrowseSummitPlaylistCtrl),
+    resolve: { summit_playlist: () => inject(VideoPlayListFactory).getSummitPlaylist() },
     authorizedRoles: all,
   },
   {
@@ -215,6 +248,15 @@ export const STATES: readonly StateDef[] = [
     controller: 'browseSummitPlaylistKeyCtrl',
     component: () =>
       import('./components/video/summit-playlists/summit-playlist-videos').then((m) => m.BrowseSummitPlaylistKeyCtrl),
+    resolve: {
+      summit_playlist: ({ params }) => {
+        const playlists = inject(VideoPlayListFactory);
+        return curatedTalks(
+          inject(VideoFactory).getVideos(),
+          playlists.getSummitPlaylist(params['playlistName'] ?? ''),
+        );
+      },
+    },
     authorizedRoles: all,
   },
   {
@@ -248,6 +290,10 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/search/search',
     controller: 'searchCtrl',
     component: () => import('./components/video/search/search').then((m) => m.SearchCtrl),
+    resolve: {
+      vSearch: () => inject(VideosSearch).videosSearch(),
+      cachedVideos: async ({ resolved }) => (await resolved<SearchService>('vSearch')).get() ?? [],
+    },
     authorizedRoles: all,
   },
   {
@@ -445,6 +491,15 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/playlists/playlist',
     controller: 'browseVideoPlaylist',
     component: () => import('./components/video/playlists/playlist').then((m) => m.BrowseVideoPlaylist),
+    resolve: {
+      playlist: async () => {
+        const [catalogue, map] = await Promise.all([
+          inject(VideoFactory).getVideos(),
+          inject(VideoPlayListFactory).getPlaylist(),
+        ]);
+        return playlistMapTalks(map, catalogue);
+      },
+    },
     authorizedRoles: all,
   },
   {

@@ -43,11 +43,11 @@ describe('StateRouter and the guard', () => {
     expect(analytics.recorded().screen).toBe('/videos');
     expect(analytics.recorded().events).toEqual([{ name: 'page_hit', params: { page_name: '/videos' } }]);
 
-    await states.go('video-details.about', { videoId: '42' });
+    await states.go('planner.list', { id: '42' });
     expect(states.previousState()).toBe('video-list.videos');
-    expect(analytics.recorded().screen).toBe('/detail');
-    expect(states.includes('video-details')).toBe(true);
-    expect(states.current().params).toEqual({ videoId: '42' });
+    expect(analytics.recorded().screen).toBe('/planners');
+    expect(states.includes('planner')).toBe(true);
+    expect(states.current().params).toEqual({ id: '42' });
   });
 
   it('refuses me-signed-in while signed out, reports it and broadcasts notAuthenticated', async () => {

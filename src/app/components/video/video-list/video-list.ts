@@ -1,10 +1,194 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { StatePlaceholder } from '../../../state/state-placeholder';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eye } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ImageUrlPipe } from '../../../image-url';
+import { OnFinishRender } from '../video-drtvs';
+import { VideoLengthPipe } from '../video-filters';
+import type { VideoRecord } from '../video-svcs/video-record';
+import { FramedScreen, VideoListCtrl } from './video-list-index';
+import type { HomeRow } from './video-list-pages';
 
+const isFree = (row: HomeRow): row is VideoRecord => !row.isPremium;
+
+/** The home list: the frame's rows, a large first one, and more as the user nears the end. */
 @Component({
   selector: 'app-video-list',
-  imports: [StatePlaceholder],
-  template: '<app-state-placeholder />',
+  imports: [
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ImageUrlPipe,
+    VideoLengthPipe,
+    OnFinishRender,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-content class="home-list">
+      <div class="list-grid">
+        @for (row of ctrl.videos(); track row.id) {
+          @if ($first) {
+            <button
+              type="button"
+              class="list-grid-item hero"
+              [onFinishRender]="$last"
+              (click)="ctrl.goVideoDetails(row)"
+            >
+              <img class="hero-picture" [src]="row.imgHigh | imageUrl" alt="" />
+              <span class="play-bar">
+                <img class="play-button" src="assets/play-btn1.png" alt="" />
+                <span class="length">{{ row.length | videoLength }}</span>
+              </span>
+              <span class="title">{{ row.title }}</span>
+              <span class="description">{{ row.description }}</span>
+            </button>
+          } @else {
+            <button
+              type="button"
+              class="list-grid-item video-row"
+              [class.watched]="watched(row)"
+              [onFinishRender]="$last"
+              (click)="ctrl.goVideoDetails(row)"
+            >
+              <span class="picture">
+                <img [src]="row.imgLow | imageUrl" alt="" />
+                <span class="badge" [class.badge-new]="isNew(row)">
+                  @if (isNew(row)) {
+                    <span class="new">New</span>
+                  }
+                  <span class="length">{{ row.length | videoLength }}</span>
+                </span>
+              </span>
+              <span class="title">{{ row.title }}</span>
+              <span class="author-line">
+                <span class="author">{{ row.author }}</span>
+                @if (row.isPremium) {
+                  <img class="premium-tag" src="assets/tvlondemand_tag.png" [alt]="'MENU_PREMIUM' | translate" />
+                } @else if (watched(row)) {
+                  <span class="watched-mark"><ion-icon name="eye" aria-hidden="true" /> WATCHED</span>
+                }
+              </span>
+            </button>
+          }
+        }
+      </div>
+      @if (ctrl.moreDataCanBeLoaded()) {
+        <ion-infinite-scroll threshold="15%" (ionInfinite)="ctrl.loadMoreData($event)">
+          <ion-infinite-scroll-content />
+        </ion-infinite-scroll>
+      }
+    </ion-content>
+  `,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      display: block;
+    }
+    .list-grid {
+      gap: 12px;
+      padding: 12px;
+    }
+    .list-grid-item {
+      display: flex;
+      flex-direction: column;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: var(--ion-color-assertive);
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .hero-picture,
+    .picture img {
+      display: block;
+      width: 100%;
+      aspect-ratio: 16 / 9;
+      object-fit: cover;
+      background: var(--ion-color-stable);
+    }
+    .play-bar {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 6px 8px;
+      background: var(--ion-color-royal);
+      color: #fff;
+      font-size: 13px;
+    }
+    .play-button {
+      width: 24px;
+      height: 24px;
+    }
+    .title {
+      padding: 6px 0 2px;
+      font-weight: 600;
+      color: #333;
+    }
+    .hero .title {
+      font-size: 18px;
+    }
+    .description {
+      font-size: 13px;
+    }
+    .picture {
+      position: relative;
+    }
+    .badge {
+      position: absolute;
+      right: 6px;
+      bottom: 6px;
+      display: flex;
+      gap: 6px;
+      padding: 2px 6px;
+      border-radius: 3px;
+      background: rgba(0, 0, 0, 0.7);
+      color: #fff;
+      font-size: 12px;
+    }
+    .badge-new {
+      background: var(--ion-color-energized);
+    }
+    .new {
+      font-weight: 700;
+    }
+    .author-line {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      font-size: 13px;
+    }
+    .premium-tag {
+      height: 16px;
+    }
+    .watched-mark {
+      display: inline-flex;
+      align-items: center;
+      gap: 3px;
+      color: var(--ion-color-dark);
+      font-size: 11px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VideoList {}
+export class VideoList implements FramedScreen {
+  readonly framed = true;
+  protected readonly ctrl = inject(VideoListCtrl);
+
+  constructor() {
+    addIcons({ eye });
+  }
+
+  protected isNew(row: HomeRow): boolean {
+    return isFree(row) && row.newVideo === true;
+  }
+
+  /** Premium talks never show as watched. */
+  protected watched(row: HomeRow): boolean {
+    return isFree(row) && row.watched === true;
+  }
+}

@@ -1,21 +1,9 @@
 // The free catalogue's rebuild on a cache miss (merge, filter, sort of inputs already in memory),
 // side by side with JSON.parse of the same catalogue text.
-import { registerHooks } from 'node:module';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { generateCatalogue } from '../server/content/generator.ts';
-
-// The app's files import each other without extensions, as the Angular build requires; Node needs them.
-registerHooks({
-  resolve(specifier, context, nextResolve) {
-    try {
-      return nextResolve(specifier, context);
-    } catch (error) {
-      if (!/^\.\.?\//.test(specifier) || /\.[cm]?[jt]s$/.test(specifier)) throw error;
-      return nextResolve(`${specifier}.ts`, context);
-    }
-  },
-});
+import { importAppModule } from './app-modules.ts';
 
 /** The part of the app's build-catalogue.ts used here (loaded by address, so the tools' type check stays out of src). */
 interface CatalogueCore {
@@ -28,8 +16,9 @@ interface CatalogueCore {
     now: Date;
   }): unknown[];
 }
-const coreUrl = new URL('../src/app/components/video/video-svcs/build-catalogue.ts', import.meta.url);
-const { buildCatalogue } = (await import(coreUrl.href)) as CatalogueCore;
+const { buildCatalogue } = await importAppModule<CatalogueCore>(
+  '../src/app/components/video/video-svcs/build-catalogue.ts',
+);
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;

@@ -1,20 +1,8 @@
 // The talks' full-text search as the app builds and queries it (MiniSearch, prefixes on), side by
 // side with lunr 2.3.9 on the same documents and field weights, and the predictions per keystroke.
 import lunr from 'lunr';
-import { registerHooks } from 'node:module';
 import { generateCatalogue } from '../server/content/generator.ts';
-
-// The app's files import each other without extensions, as the Angular build requires; Node needs them.
-registerHooks({
-  resolve(specifier, context, nextResolve) {
-    try {
-      return nextResolve(specifier, context);
-    } catch (error) {
-      if (!/^\.\.?\//.test(specifier) || /\.[cm]?[jt]s$/.test(specifier)) throw error;
-      return nextResolve(`${specifier}.ts`, context);
-    }
-  },
-});
+import { importAppModule } from './app-modules.ts';
 
 // The parts of the app's files used here (loaded by address, so the tools' type check stays out of src).
 interface Talk {
@@ -51,7 +39,7 @@ interface CatalogueCore {
     now: Date;
   }): Talk[];
 }
-const load = async <T>(path: string): Promise<T> => (await import(new URL(path, import.meta.url).href)) as T;
+const load = importAppModule;
 const { TALK_INDEX_SETUP, makeTextIndex, talkDocument } = await load<IndexCore>(
   '../src/app/components/video/search/full-text-index.ts',
 );

@@ -59,6 +59,8 @@ const QUOTE_ICON =
       background: #fff;
     }
     ion-tab-button {
+      /* The five tabs share the bar's width, up to its 1366 px cap. */
+      max-width: none;
       --color: var(--ion-color-dark);
       --color-selected: var(--ion-color-balanced);
     }

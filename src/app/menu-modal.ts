@@ -1,110 +1,40 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { archiveOutline, close, globeOutline, helpCircleOutline } from 'ionicons/icons';
+import { archiveOutline, globeOutline, helpCircleOutline } from 'ionicons/icons';
 import { QzappCtrl } from './main-ctrl';
+import { MenuEntry, MenuList, screenEntry } from './menu-list';
 import { StateRouter } from './state/state-router';
 
 /** The More menu, opened by the Me screens. */
 @Component({
   selector: 'app-menu-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'MORE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="menu-close" aria-label="Close" (click)="$event.stopPropagation(); closeMenu()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content [scrollY]="false">
-      <ion-list>
-        <ion-item button [detail]="false" class="menu-entry" (click)="$event.stopPropagation(); ctrl.cLang()">
-          <ion-label>{{ 'LANGUAGE' | translate }}</ion-label>
-          <ion-icon slot="end" name="globe-outline" color="balanced" aria-hidden="true" />
-        </ion-item>
-        <ion-item
-          button
-          [detail]="false"
-          class="menu-entry"
-          [class.active]="states.is('feedback')"
-          (click)="$event.stopPropagation(); openAndClose('feedback')"
-        >
-          <ion-label>{{ 'FEEDBACK' | translate }}</ion-label>
-          <ion-icon slot="end" name="archive-outline" color="balanced" aria-hidden="true" />
-        </ion-item>
-        <ion-item
-          button
-          [detail]="false"
-          class="menu-entry"
-          [class.active]="states.is('about')"
-          (click)="$event.stopPropagation(); openAndClose('about')"
-        >
-          <ion-label>{{ 'ABOUT' | translate }}</ion-label>
-          <ion-icon slot="end" name="help-circle-outline" color="balanced" aria-hidden="true" />
-        </ion-item>
-        @if (ctrl.showLogOut()) {
-          <ion-item button [detail]="false" class="menu-entry" (click)="$event.stopPropagation(); signOut()">
-            <ion-label>{{ 'SIGN_OUT' | translate }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
-  styles: `
-    .menu-entry.active {
-      --background: var(--ion-color-stable);
-      --color: var(--ion-color-balanced);
-    }
-  `,
+  imports: [MenuList],
+  host: { class: 'ion-page' },
+  template: `<app-menu-list title="MORE" [entries]="entries()" [closeMenu]="closeMenu" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuModal {
   protected readonly ctrl = inject(QzappCtrl);
   protected readonly states = inject(StateRouter);
 
+  private readonly entry = (label: string, icon: string, state: string) =>
+    screenEntry(this.states, this.closeMenu, label, icon, state);
+
+  protected readonly entries = computed((): MenuEntry[] => [
+    { label: 'LANGUAGE', icon: 'globe-outline', select: () => void this.ctrl.cLang() },
+    this.entry('FEEDBACK', 'archive-outline', 'feedback'),
+    this.entry('ABOUT', 'help-circle-outline', 'about'),
+    ...(this.ctrl.showLogOut() ? [{ label: 'SIGN_OUT', select: () => this.signOut() }] : []),
+  ]);
+
   constructor() {
-    addIcons({ close, globeOutline, archiveOutline, helpCircleOutline });
+    addIcons({ globeOutline, archiveOutline, helpCircleOutline });
   }
 
-  protected closeMenu(): void {
-    void this.ctrl.closeMenuModal(this.ctrl.menuModal);
-  }
-
-  protected openAndClose(state: string): void {
-    void this.states.go(state);
-    this.closeMenu();
-  }
+  protected readonly closeMenu = (): void => void this.ctrl.closeMenuModal(this.ctrl.menuModal);
 
   /** The menu goes at once; a failed sign-out leaves the screen as it was. */
-  protected signOut(): void {
+  private signOut(): void {
     void this.ctrl.logout();
     this.closeMenu();
   }

@@ -26,6 +26,18 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The package root pulls every screen's Ionic components into the first download.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each Ionic piece from its own entry point, e.g. '@ionic/angular/ion-list'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -235,6 +235,14 @@ describe('the built app', () => {
     }
   });
 
+  it('answers web-site pages with an inert page naming the path, markup escaped', async () => {
+    const res = await app.inject({ url: '/site/a%3Cb%3E/terms.asp?x=1', headers: html });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.body, /stand-in page \/site\/a&#60;b&#62;\/terms\.asp</);
+    assert.doesNotMatch(res.body, /TVLnext test shell|<b>/);
+    assert.match(String(res.headers['content-security-policy']), /sandbox/);
+  });
+
   it('says the app is not built when no folder is given, on the same data folder', async () => {
     const bare = await buildServer({ ...options, appDir: undefined });
     try {

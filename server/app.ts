@@ -21,6 +21,7 @@ import { imgRoutes } from './routes/img.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { serviceRoutes } from './routes/services.ts';
+import { siteRoutes } from './routes/site.ts';
 import { storeRoutes } from './routes/store.ts';
 import { videoRoutes } from './routes/videos.ts';
 
@@ -68,6 +69,7 @@ export const RESERVED_PREFIXES = [
   '/geo',
   '/media',
   '/img',
+  '/site',
 ];
 
 export function hasPrefix(pathname: string, prefixes: readonly string[]): boolean {
@@ -209,6 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   geoRoutes(app);
   await mediaRoutes(app, standIn);
   imgRoutes(app, standIn);
+  siteRoutes(app);
   await appShellRoutes(app, standIn);
 
   await app.ready();

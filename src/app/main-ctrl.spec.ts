@@ -1,7 +1,7 @@
 import { environment } from '../environments/environment';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { FakeFileStorage } from '../platform/testing/platform-fakes';
 import { SHELL_TEXTS, removeOverlays, setUpShell, shownOverlay } from '../testing/shell-harness';

@@ -1,5 +1,5 @@
 import { Type, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** A modal of the shell that `openMenuModal` and `closeMenuModal` show and hide. */
 export interface ShellModal {

@@ -10,6 +10,8 @@ export interface Environment {
     readonly branchKey: string;
     /** App Store id of the rating prompt's store page on iOS. */
     readonly appStoreId: string;
+    /** Deep-view name the link service shows for a link opened without the app. */
+    readonly deepViewName: string;
   };
   readonly hosts: {
     /** Maker's API base, without a closing "/". */
@@ -32,6 +34,17 @@ export interface Environment {
     readonly media: string;
     /** The maker's web site, whose pages open in a browser. */
     readonly webHost: string;
+    /** The product web site: talk pages that shared links fall back to. */
+    readonly productSite: string;
+    readonly eventSite: string;
+    readonly givingSite: string;
+    /** Online document viewer for attachments, given the document as `?url=`. */
+    readonly documentViewer: string;
+    /** The app's link service: short links and the data behind them. */
+    readonly linkService: string;
+    /** The app's pages in the two stores. */
+    readonly androidStorePage: string;
+    readonly iosStorePage: string;
   };
 }
 
@@ -52,6 +65,13 @@ export function standInHosts(origin: string): Environment['hosts'] {
     facebook: `${origin}/facebook`,
     media: `${origin}/media`,
     webHost: `${origin}/site`,
+    productSite: `${origin}/site/product`,
+    eventSite: `${origin}/site/event`,
+    givingSite: `${origin}/site/giving`,
+    documentViewer: `${origin}/viewer`,
+    linkService: `${origin}/links`,
+    androidStorePage: `${origin}/site/store/android`,
+    iosStorePage: `${origin}/site/store/ios`,
   };
 }
 

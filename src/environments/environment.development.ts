@@ -5,6 +5,11 @@ export const environment: Environment = {
   name: 'development',
   testHooks: true,
   accessToken: '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13',
-  keys: { gaTrackingId: 'UA-00000000-0', branchKey: 'key_test_standin', appStoreId: '000000000' },
+  keys: {
+    gaTrackingId: 'UA-00000000-0',
+    branchKey: 'key_test_standin',
+    appStoreId: '000000000',
+    deepViewName: 'tvlnext_deepview_standin',
+  },
   hosts: standInHosts(pageOrigin()),
 };

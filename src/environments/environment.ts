@@ -9,6 +9,7 @@ export const environment: Environment = {
     gaTrackingId: 'UA-00000000-0', // PLACEHOLDER
     branchKey: 'key_live_PLACEHOLDER', // PLACEHOLDER
     appStoreId: '000000000', // PLACEHOLDER
+    deepViewName: 'tvlnext_deepview_PLACEHOLDER', // PLACEHOLDER
   },
   hosts: {
     api: 'https://api.maker.invalid/v1', // PLACEHOLDER
@@ -25,5 +26,12 @@ export const environment: Environment = {
     facebook: 'https://facebook-stand-in.invalid', // unused on phones
     media: 'https://media.maker.invalid', // PLACEHOLDER
     webHost: 'https://www.maker.invalid', // PLACEHOLDER
+    productSite: 'https://product.maker.invalid', // PLACEHOLDER
+    eventSite: 'https://event.maker.invalid', // PLACEHOLDER
+    givingSite: 'https://giving.maker.invalid', // PLACEHOLDER
+    documentViewer: 'https://viewer.invalid/viewer', // PLACEHOLDER
+    linkService: 'https://links.maker.invalid', // PLACEHOLDER
+    androidStorePage: 'https://play.store.invalid/tvlnext', // PLACEHOLDER
+    iosStorePage: 'https://apps.store.invalid/tvlnext', // PLACEHOLDER
   },
 };

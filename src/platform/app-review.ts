@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { Preferences } from '@capacitor/preferences';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The store's own review sheet; the store decides whether it shows. */
 export abstract class InAppReview {

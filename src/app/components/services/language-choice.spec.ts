@@ -1,6 +1,6 @@
 import { ErrorHandler, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { FakeFileStorage, providePlatformFakes } from '../../../platform/testing/platform-fakes';

@@ -8,7 +8,11 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { LANGUAGE_PICKER, LanguageNames, LanguagePopover } from '../language-popover';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { POPUP_FRAME, PopupFrame, PopupFrameButton, PopupFrameConfig } from './popup-frame';
 
 /** Returned by a button's `onTap` to leave the popup open. */

@@ -13,7 +13,7 @@ import {
   model,
   output,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 

@@ -11,7 +11,7 @@ import {
   input,
   untracked,
 } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subscription, fromEvent, merge } from 'rxjs';
 import { DeviceEvents } from '../../../../platform/device-events';
 import { NetworkStatus } from '../../../../platform/network-status';

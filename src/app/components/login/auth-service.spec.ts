@@ -60,8 +60,8 @@ describe('AuthService', () => {
     expect(storedRecord(files)).toEqual({ expires: expect.stringMatching(/^2028-12-28T/), user: loginAnswer });
   });
 
-  it('signs up: the four fields to the sign-up address, two to /login, nothing to /userdata', async () => {
-    const { auth, backend } = setUp();
+  it('signs up: the four fields to the sign-up address, two to /login, nothing to /userdata, a two-year file', async () => {
+    const { auth, backend, files } = setUp();
     const form = { firstName: 'Ada', lastName: 'Lead', password: 'pw', email: 'ada@example.org' };
     const done = auth.signUp(form);
     const signUp = backend.expectOne(signUpUrl);
@@ -73,6 +73,7 @@ describe('AuthService', () => {
     login.flush(loginAnswer);
     await done;
     backend.expectNone(`${apiPrefixLocal}/userdata`);
+    expect(storedRecord(files)).toEqual({ expires: expect.stringMatching(/^2028-12-28T/), user: loginAnswer });
   });
 
   it('refuses a sign-up whose answer is not OK, with that answer', async () => {
@@ -87,6 +88,7 @@ describe('AuthService', () => {
     const { auth, files, session } = setUp();
     files.files.set(FILE, JSON.stringify({ expires: '2026-12-28T12:00:01+00:00', user: loginAnswer }));
     expect(await auth.checkLogin()).toEqual(loginAnswer);
+    expect(session.user()).toEqual(loginAnswer);
 
     session.destroy();
     files.files.set(FILE, JSON.stringify({ expires: '2026-12-28T11:59:59+00:00', user: loginAnswer }));
@@ -164,7 +166,7 @@ describe('AuthService', () => {
   });
 
   it('restores a Facebook user with the data document laid over the profile', async () => {
-    const { auth, facebook, backend } = setUp();
+    const { auth, facebook, backend, session } = setUp();
     facebook.connected = true;
     const done = auth.checkFacebookLogin();
     await settle();
@@ -180,6 +182,7 @@ describe('AuthService', () => {
       nickname: 'Fay B',
       bookmarks: ['1'],
     });
+    expect(session.user()).toMatchObject({ userId: 'fb-1', nickname: 'Fay B' });
   });
 
   it('rejects the Facebook restore without a value when not connected', async () => {
@@ -221,5 +224,82 @@ describe('AuthService', () => {
     expect(post.request.body).toEqual({ userId: 'u-1', nickname: 'Ace', first_name: 'Ada', last_name: 'Lead' });
     post.flush({ saved: true });
     expect(await done).toEqual({ saved: true });
+  });
+
+  it('writes the sign-in file with a fresh two-year expiry after a profile change', async () => {
+    const { auth, files, backend } = setUp();
+    files.files.set(FILE, JSON.stringify({ expires: '2027-01-01T00:00:00+00:00', user: loginAnswer }));
+    const done = auth.updateUser({ ...loginAnswer, nickname: 'Ace' });
+    await settle();
+    backend.expectOne(`${apiPrefixLocal}/userdata`).flush({});
+    await done;
+    await settle();
+    expect(storedRecord(files)).toEqual({
+      expires: expect.stringMatching(/^2028-12-28T/),
+      user: { ...loginAnswer, nickname: 'Ace' },
+    });
+  });
+
+  const earlier = { userId: 'u-0', first_name: 'Earlier' };
+  const storedBefore = JSON.stringify({ expires: '2027-01-01T00:00:00+00:00', user: earlier });
+  it.each<[string, (t: ReturnType<typeof setUp>) => Promise<unknown>, unknown, unknown, string | null]>([
+    [
+      'a refused sign-in keeps the earlier user',
+      async ({ auth, backend }) => {
+        const done = auth.login({ username: 'ada@example.org', password: 'wrong' });
+        backend
+          .expectOne(`${apiPrefixLocal}/login`)
+          .flush({ message: 'Invalid e-mail or password' }, { status: 401, statusText: 'Unauthorized' });
+        return done;
+      },
+      { message: 'Invalid e-mail or password' },
+      earlier,
+      storedBefore,
+    ],
+    [
+      'a sign-in whose file cannot be written rejects, the user signed in',
+      async ({ auth, backend, files }) => {
+        files.failWrites = true;
+        const done = auth.login({ username: 'ada@example.org', password: 'pw' });
+        backend.expectOne(`${apiPrefixLocal}/login`).flush(loginAnswer);
+        return done;
+      },
+      expect.anything(),
+      loginAnswer,
+      storedBefore,
+    ],
+    [
+      'a sign-in file without expires counts as expired',
+      async ({ auth, files }) => {
+        files.files.set(FILE, JSON.stringify({ user: loginAnswer }));
+        return auth.checkLogin();
+      },
+      'Token Expired',
+      earlier,
+      JSON.stringify({ user: loginAnswer }),
+    ],
+    [
+      'a failed profile post writes no file',
+      async ({ auth, backend }) => {
+        const done = auth.updateUser({ ...earlier, nickname: 'Ace' });
+        await settle();
+        backend
+          .expectOne(`${apiPrefixLocal}/userdata`)
+          .flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+        return done;
+      },
+      { message: 'down' },
+      earlier,
+      storedBefore,
+    ],
+  ])('%s', async (_, act, error, user, file) => {
+    const t = setUp();
+    t.session.create(earlier);
+    t.files.files.set(FILE, storedBefore);
+    await expect(act(t)).rejects.toEqual(error);
+    await settle();
+    t.backend.match(`${apiPrefixLocal}/userdata`).forEach((r) => r.flush({}));
+    expect(t.session.user()).toEqual(user);
+    expect(t.files.files.get(FILE) ?? null).toBe(file);
   });
 });

@@ -187,6 +187,34 @@ describe('VideoFactory.getVideos', () => {
     expect(second).not.toBe(first);
   });
 
+  it('keeps a build 20 minutes from when it was stored; a first view stores it again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const start = new Date('2026-03-10T12:00:00Z').getTime();
+      const minutes = (n: number) => vi.setSystemTime(start + n * 60_000);
+      minutes(0);
+      const { factory, backend } = setUp();
+      const first = await build(backend, [talk('1')]);
+
+      vi.setSystemTime(start + 20 * 60_000 - 1);
+      expect(await factory.getVideos()).toBe(first);
+      backend.expectNone(videoFreeUrl);
+
+      minutes(15);
+      const view = factory.viewVideo({ videoId: '1' });
+      backend.expectOne(`${apiPrefixLocal}/videos/1/view`).flush({});
+      await view;
+      minutes(34);
+      expect(await factory.getVideos()).toBe(first);
+      backend.expectNone(videoFreeUrl);
+
+      minutes(35);
+      expect(await build(backend, [talk('1')])).not.toBe(first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('refreshes watched in place on a signed-in cache hit', async () => {
     const { factory, backend, session } = setUp();
     session.create({ userId: 'u-1' });
@@ -349,6 +377,40 @@ describe('VideoFactory watch history, views, ratings and plays', () => {
     await expect(pending).rejects.toEqual({ message: 'down' });
     expect(files.files.has(HISTORY)).toBe(false);
     expect(await factory.getViewedVideos()).toEqual([]);
+  });
+
+  it('reads a signed-out history once per run', async () => {
+    const { factory, files } = setUp();
+    files.files.set(HISTORY, JSON.stringify({ viewedvideos: ['7'] }));
+    expect(await factory.getViewedVideos()).toEqual(['7']);
+    files.files.set(HISTORY, JSON.stringify({ viewedvideos: ['8'] }));
+    expect(await factory.getViewedVideos()).toEqual(['7']);
+  });
+
+  it.each([
+    ['the history file', false, expect.objectContaining({ message: expect.stringContaining('refuses') })],
+    ['the server copy', true, { message: 'down' }],
+  ])('rejects with the error when %s cannot be saved, the view kept in the history', async (_, signedIn, error) => {
+    const { factory, backend, files, session } = setUp();
+    if (signedIn) session.create({ userId: 'u-1' });
+    else files.failWrites = true;
+    const pending = factory.viewVideo({ videoId: '3' });
+    const outcome = pending.then(
+      () => 'resolved',
+      (reason: unknown) => reason,
+    );
+    backend.expectOne(viewUrl('3')).flush({});
+    await settle();
+    if (signedIn) {
+      backend.expectOne(`${apiPrefixLocal}/userdata/u-1`).flush({ viewedvideos: [] });
+      await settle();
+      backend
+        .expectOne({ method: 'POST', url: `${apiPrefixLocal}/userdata` })
+        .flush({ message: 'down' }, { status: 503, statusText: 'x' });
+    }
+    expect(await outcome).toEqual(error);
+    session.destroy();
+    expect(await factory.getViewedVideos()).toEqual(['3']);
   });
 
   it('signed in, reads the history from the data document and saves a view to both places', async () => {

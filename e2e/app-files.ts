@@ -10,7 +10,7 @@ export function readAppFile(page: Page, path: string): Promise<string | null> {
       opening.onerror = () => reject(opening.error);
       opening.onsuccess = () => {
         const db = opening.result;
-        const reading = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(`/DATA/${file}`);
+        const reading = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(`/LIBRARY/${file}`);
         reading.onerror = () => reject(reading.error);
         reading.onsuccess = () => {
           db.close();

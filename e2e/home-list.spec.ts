@@ -12,7 +12,7 @@ function catalogueTitles(page: Page): Promise<string[]> {
           const reading = db
             .transaction('FileStorage', 'readonly')
             .objectStore('FileStorage')
-            .get('/DATA/qzapp/qzapp-videos.json');
+            .get('/LIBRARY/qzapp/qzapp-videos.json');
           reading.onerror = () => reject(reading.error);
           reading.onsuccess = () => {
             db.close();

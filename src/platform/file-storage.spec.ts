@@ -1,3 +1,4 @@
+import { Filesystem, type MkdirOptions } from '@capacitor/filesystem';
 import { CapacitorFileStorage } from './file-storage';
 
 describe('CapacitorFileStorage in a browser', () => {
@@ -14,6 +15,30 @@ describe('CapacitorFileStorage in a browser', () => {
     expect(await files.checkFile('qzapp/config.json')).toBe(true);
     expect(await files.checkFile('qzapp')).toBe(false);
     expect(await files.readText('qzapp/config.json')).toBe('{"language":"pt"}');
+  });
+
+  it('makes the directory for two first writes at once, on storage as slow as a phone’s', async () => {
+    // Both writes find no directory; the second makes it only after the first has.
+    let calls = 0;
+    class SlowStorage extends CapacitorFileStorage {
+      protected override readonly fs = new Proxy(Filesystem, {
+        get: (plugin, key) =>
+          key === 'mkdir'
+            ? async (options: MkdirOptions) => {
+                await new Promise((resolve) => setTimeout(resolve, 20 * calls++));
+                return plugin.mkdir(options);
+              }
+            : Reflect.get(plugin, key),
+      });
+    }
+    const slow = new SlowStorage();
+    const writes = ['home-config.json', 'config.json'].map(async (name) => {
+      await slow.createDir('fresh');
+      await slow.writeText(`fresh/${name}`, name);
+    });
+    await Promise.all(writes);
+    expect(await files.readText('fresh/config.json')).toBe('config.json');
+    expect(await files.readText('fresh/home-config.json')).toBe('home-config.json');
   });
 
   it('renames over an existing file and rejects reading a missing one', async () => {

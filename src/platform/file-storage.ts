@@ -18,10 +18,15 @@ export abstract class FileStorage {
   abstract nativeUrl(path: string): Promise<string>;
 }
 
-/** Capacitor's Filesystem in `Directory.Data`; in a browser the plugin keeps files in IndexedDB. */
+/**
+ * Capacitor's Filesystem in `Directory.Library` (Library on iOS, the app's files on Android); in a
+ * browser the plugin keeps files in IndexedDB.
+ */
 @Injectable()
 export class CapacitorFileStorage extends FileStorage {
-  private readonly directory = Directory.Data;
+  private readonly directory = Directory.Library;
+  /** The plugin; a test may slow it down. */
+  protected readonly fs: typeof Filesystem = Filesystem;
 
   override async checkDir(path: string): Promise<boolean> {
     return (await this.stat(path))?.type === 'directory';
@@ -29,7 +34,12 @@ export class CapacitorFileStorage extends FileStorage {
 
   override async createDir(path: string): Promise<void> {
     if (await this.checkDir(path)) return;
-    await Filesystem.mkdir({ path, directory: this.directory, recursive: true });
+    try {
+      await this.fs.mkdir({ path, directory: this.directory, recursive: true });
+    } catch (error) {
+      // Two first writes race to make the directory: the slower one finds it made.
+      if (!(await this.checkDir(path))) throw error;
+    }
   }
 
   override async checkFile(path: string): Promise<boolean> {
@@ -37,36 +47,36 @@ export class CapacitorFileStorage extends FileStorage {
   }
 
   override async readText(path: string): Promise<string> {
-    const { data } = await Filesystem.readFile({ path, directory: this.directory, encoding: Encoding.UTF8 });
+    const { data } = await this.fs.readFile({ path, directory: this.directory, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : await data.text();
   }
 
   override async writeText(path: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ path, data: text, directory: this.directory, encoding: Encoding.UTF8 });
+    await this.fs.writeFile({ path, data: text, directory: this.directory, encoding: Encoding.UTF8 });
   }
 
   override async rename(from: string, to: string): Promise<void> {
-    await Filesystem.rename({ from, to, directory: this.directory, toDirectory: this.directory });
+    await this.fs.rename({ from, to, directory: this.directory, toDirectory: this.directory });
   }
 
   override async remove(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path, directory: this.directory });
+    await this.fs.deleteFile({ path, directory: this.directory });
   }
 
   override async nativeUrl(path: string): Promise<string> {
     if (Capacitor.isNativePlatform()) {
-      const { uri } = await Filesystem.getUri({ path, directory: this.directory });
+      const { uri } = await this.fs.getUri({ path, directory: this.directory });
       return Capacitor.convertFileSrc(uri);
     }
     // The web plugin has no file URLs: hand out the file's bytes instead.
-    const { data } = await Filesystem.readFile({ path, directory: this.directory });
+    const { data } = await this.fs.readFile({ path, directory: this.directory });
     const blob = typeof data === 'string' ? base64ToBlob(data) : data;
     return URL.createObjectURL(blob);
   }
 
   private async stat(path: string) {
     try {
-      return await Filesystem.stat({ path, directory: this.directory });
+      return await this.fs.stat({ path, directory: this.directory });
     } catch {
       return undefined;
     }

@@ -7,8 +7,23 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeAppFilesFromBackup()
         return true
+    }
+
+    /// The app's files in Library/qzapp hold the sign-in with its token: they stay on this device,
+    /// out of iCloud and computer backups. Made here before the web view writes its first file.
+    private func excludeAppFilesFromBackup() {
+        guard var folder = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first?
+            .appendingPathComponent("qzapp", isDirectory: true) else { return }
+        do {
+            try FileManager.default.createDirectory(at: folder, withIntermediateDirectories: true)
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try folder.setResourceValues(values)
+        } catch {
+            NSLog("Could not keep the app's files out of backups: \(error.localizedDescription)")
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -43,10 +43,16 @@ export function runStartUp(): void {
     : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationStart)));
   homeFactory.checkHome().catch(() => firstChange.then(() => states.go('home')));
 
-  allSettled([auth.checkFacebookLogin(), auth.checkLogin()]).then(
-    log('Stored sign-in restored'),
-    log('Stored sign-in not restored'),
-  );
+  // Says how each restore settled; the restored user (with its token) never reaches the log.
+  const outcome = (name: string, restore: Promise<unknown>): Promise<string> =>
+    restore.then(
+      () => `${name} restored`,
+      (reason: unknown) => `${name} not restored (${restoreFailure(reason)})`,
+    );
+  void allSettled([
+    outcome('Facebook sign-in', auth.checkFacebookLogin()),
+    outcome('e-mail sign-in', auth.checkLogin()),
+  ]).then((outcomes) => console.log(`Stored sign-in: ${outcomes.join(', ')}`));
 
   if (device.platformName === 'iOS' && device.userAgent.includes('iPhone')) {
     orientation.lockPortrait().catch(log('Could not lock the orientation'));
@@ -69,4 +75,12 @@ export function runStartUp(): void {
     usesUntilPrompt: 5,
   });
   if (!iOS) rating.promptForRating(false).catch(log('Rating prompt failed'));
+}
+
+/** A rejection reason as a log may show it: a parser's message would quote the file's text. */
+function restoreFailure(reason: unknown): string {
+  if (typeof reason === 'string') return reason;
+  if (reason instanceof SyntaxError) return 'unreadable sign-in file';
+  if (reason instanceof Error) return reason.message;
+  return reason === undefined ? 'none stored' : 'refused';
 }

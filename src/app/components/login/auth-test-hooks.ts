@@ -1,11 +1,14 @@
 import { inject } from '@angular/core';
-import { AuthService, Credentials } from './auth-service';
+import { AuthService, Credentials, SignUpForm } from './auth-service';
+import { SessionUser } from './session';
 
 declare global {
   interface Window {
     tvlAuthHooks?: {
       login(credentials: Credentials): Promise<unknown>;
       loginFacebook(): Promise<unknown>;
+      signUp(form: SignUpForm): Promise<unknown>;
+      updateUser(user: SessionUser): Promise<unknown>;
       logout(): Promise<unknown>;
       isAuthenticated(): boolean;
     };
@@ -18,6 +21,8 @@ export function installAuthTestHooks(): void {
   window.tvlAuthHooks = {
     login: (credentials) => auth.login(credentials),
     loginFacebook: () => auth.loginFacebook(),
+    signUp: (form) => auth.signUp(form),
+    updateUser: (user) => auth.updateUser(user),
     logout: () => auth.logout(),
     isAuthenticated: () => auth.isAuthenticated(),
   };

@@ -50,6 +50,8 @@ export class UserListStore<T> {
   private saving: Promise<void> | undefined;
   private saveAgain = false;
   private pending: { readonly list: T; readonly owner: string } | undefined;
+  /** The file could not be parsed: it goes aside before a save replaces it. */
+  private damaged = false;
 
   constructor(
     private readonly kind: UserListKind<T>,
@@ -106,7 +108,9 @@ export class UserListStore<T> {
   private async writeBoth(list: T, owner: string): Promise<boolean> {
     const { dir, http } = this.deps;
     const writes: Promise<unknown>[] = [
-      dir.createAndWriteFile(dir.path, this.kind.file, this.kind.toFile(list, this.deps.now())),
+      this.keepDamaged().then(() =>
+        dir.createAndWriteFile(dir.path, this.kind.file, this.kind.toFile(list, this.deps.now())),
+      ),
     ];
     if (owner !== '') {
       writes.push(http.xhr('post', [`${apiPrefixLocal}/userdata`, { userId: owner, [this.kind.field]: list }]));
@@ -129,8 +133,23 @@ export class UserListStore<T> {
     try {
       return this.kind.fromFile(JSON.parse(text)) ?? this.kind.empty();
     } catch {
-      // A broken file reads as empty; the next save replaces it.
+      // A broken file reads as empty; what it still holds is kept aside before a save replaces it.
+      this.damaged = true;
       return this.kind.empty();
+    }
+  }
+
+  /** Moves an unparsable file to its side name, over an older copy there: one copy, the newest. */
+  private async keepDamaged(): Promise<void> {
+    if (!this.damaged) return;
+    this.damaged = false;
+    const { files, dir } = this.deps;
+    const aside = this.kind.file.replace(/\.json$/, '.damaged.json');
+    try {
+      await files.rename(`${dir.path}/${this.kind.file}`, `${dir.path}/${aside}`);
+      console.log(`${this.kind.file} could not be read; kept as ${aside}`);
+    } catch (error) {
+      console.log(`${this.kind.file} could not be read nor kept aside`, error);
     }
   }
 

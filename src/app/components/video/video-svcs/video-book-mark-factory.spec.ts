@@ -133,4 +133,27 @@ describe('VideoBookMarkFactory', () => {
     expect(backend.expectOne(POST).request.body).toEqual({ userId: 'u1', bookmarks: ['b'] });
     expect(fileOf(files).bookmarks).toEqual(['b']);
   });
+
+  it('keeps an unreadable file aside, over an older copy, before the first save replaces it, and says so once', async () => {
+    const { factory, files } = setUp();
+    const truncated = '{"bookmarks": ["a", "b';
+    const ASIDE = 'qzapp/qzapp-videos-bookmarks.damaged.json';
+    files.files.set(FILE, truncated);
+    files.files.set(ASIDE, 'an older broken copy');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(await factory.getBookmarks()).toEqual([]);
+      expect(files.files.get(FILE)).toBe(truncated);
+
+      await factory.bookmarkVideo('c');
+      await settle();
+      await factory.bookmarkVideo('d');
+      await settle();
+      expect(files.files.get(ASIDE)).toBe(truncated);
+      expect(fileOf(files).bookmarks).toEqual(['c', 'd']);
+      expect(log.mock.calls.filter(([line]) => String(line).includes('could not be read'))).toHaveLength(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { Preferences } from '@capacitor/preferences';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -48,6 +48,23 @@ interface PromptState {
 
 const STATE_KEY = 'rating-prompt';
 
+/** Where the rating prompt keeps its count, and the store page it opens. */
+export interface RatingPromptDevice {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  /** The app's page in the store; the plugin finds it by the app's own id. */
+  openStore(): Promise<void>;
+}
+
+export const RATING_PROMPT_DEVICE = new InjectionToken<RatingPromptDevice>('rating prompt device', {
+  providedIn: 'root',
+  factory: () => ({
+    read: async (key) => (await Preferences.get({ key })).value,
+    write: (key, value) => Preferences.set({ key, value }),
+    openStore: () => AppReview.openAppStore(),
+  }),
+});
+
 /**
  * Asks the user to rate the app after a number of uses, with our own dialog. Each
  * non-immediate request counts one use.
@@ -55,6 +72,7 @@ const STATE_KEY = 'rating-prompt';
 @Injectable({ providedIn: 'root' })
 export class RatingPrompt {
   private readonly alerts = inject(AlertController);
+  private readonly device = inject(RATING_PROMPT_DEVICE);
   private settings: RatingPromptSettings | undefined;
   /** How many times the dialog was shown this run. */
   readonly shown = signal(0);
@@ -83,6 +101,7 @@ export class RatingPrompt {
     const alert = await this.alerts.create({
       header: settings.title,
       message: settings.message,
+      cssClass: 'tvl-popup',
       backdropDismiss: false,
       buttons: [
         { text: settings.rateButton, handler: () => void settle().then(() => this.openStore()) },
@@ -95,14 +114,14 @@ export class RatingPrompt {
 
   private async openStore(): Promise<void> {
     try {
-      await AppReview.openAppStore();
+      await this.device.openStore();
     } catch (error) {
       console.log('Could not open the store page', error);
     }
   }
 
   private async readState(): Promise<PromptState> {
-    const { value } = await Preferences.get({ key: STATE_KEY });
+    const value = await this.device.read(STATE_KEY);
     try {
       const parsed = JSON.parse(value ?? '') as Partial<PromptState>;
       return { uses: Number(parsed.uses) || 0, settledVersion: String(parsed.settledVersion ?? '') };
@@ -112,6 +131,6 @@ export class RatingPrompt {
   }
 
   private async writeState(state: PromptState): Promise<void> {
-    await Preferences.set({ key: STATE_KEY, value: JSON.stringify(state) });
+    await this.device.write(STATE_KEY, JSON.stringify(state));
   }
 }

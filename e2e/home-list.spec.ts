@@ -64,6 +64,8 @@ for (const viewport of [
     await openHomeList(page);
 
     await expect(page.locator('.header-logo')).toBeVisible();
+    const logo = (await page.locator('.header-logo').boundingBox())!;
+    expect(logo.x + logo.width / 2).toBeCloseTo(viewport.width / 2, 0);
     await expect(page.locator('.header-tabs .tab-label')).toHaveText(['Videos', 'Podcasts', 'Blog']);
     await expect(page.locator('.tab-videos')).toHaveClass(/active/);
     await expect(page.locator('.footer-tabs:visible')).toHaveCount(1);

@@ -124,6 +124,13 @@ function listOf<T>(value: unknown): readonly T[] {
     }
   `,
   styles: `
+    /* Over the whole bar, so the logo sits in its middle whatever the buttons beside it take. */
+    ion-title {
+      position: absolute;
+      inset: 0;
+      padding-inline: 90px;
+      pointer-events: none;
+    }
     .header-logo {
       display: block;
       height: 28px;

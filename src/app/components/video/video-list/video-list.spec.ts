@@ -112,6 +112,15 @@ describe('the home list', () => {
     expect(list.ids().filter((title) => title?.startsWith('Talk'))).toEqual(talks(60).map((t) => t.title));
   });
 
+  it.each([
+    ['an empty catalogue says the talks need a connection', [] as VideoRecord[], true],
+    ['a catalogue with talks says nothing of it', talks(1), false],
+  ])('%s', async (_, free, shown) => {
+    const list = await homeList(free, years);
+    const line = list.root.querySelector('.first-start-offline');
+    expect(line?.textContent?.includes('need an internet connection the first time') ?? false).toBe(shown);
+  });
+
   it('shows ten talks whole at start, without a loader', async () => {
     const list = await homeList(talks(10), years);
 

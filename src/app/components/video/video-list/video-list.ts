@@ -30,6 +30,11 @@ const isFree = (row: HomeRow): row is VideoRecord => !row.isPremium;
   ],
   template: `
     <ion-content class="home-list">
+      @if (ctrl.videos().length === 0) {
+        <p class="first-start-offline">
+          The talks need an internet connection the first time. Please connect, then open this list again.
+        </p>
+      }
       <div class="list-grid">
         @for (row of ctrl.videos(); track row.id) {
           @if ($first) {
@@ -89,6 +94,11 @@ const isFree = (row: HomeRow): row is VideoRecord => !row.isPremium;
       position: absolute;
       inset: 0;
       display: block;
+    }
+    .first-start-offline {
+      margin: 24px 16px;
+      text-align: center;
+      color: #333;
     }
     .list-grid {
       gap: 12px;

@@ -74,20 +74,21 @@ test.describe('the list grid', () => {
 });
 
 test.describe('hide-phone and hide-tablet', () => {
-  for (const [width, phoneHidden] of [
-    [766, true],
-    [767, false],
-    [768, false],
+  // Up to 767 px counts as phone, from 767 px as tablet: at 767 px itself both are hidden.
+  for (const [width, phoneShows, tabletShows] of [
+    [766, false, true],
+    [767, false, false],
+    [768, true, false],
   ] as const) {
-    test(`at ${width} px exactly one of them shows: ${phoneHidden ? 'hide-tablet' : 'hide-phone'}`, async ({
+    test(`at ${width} px hide-phone ${phoneShows ? 'shows' : 'is hidden'}, hide-tablet ${tabletShows ? 'shows' : 'is hidden'}`, async ({
       page,
     }) => {
       await openWithProbe(page, width);
       const phone = page.locator('#style-probe .hide-phone');
       const tablet = page.locator('#style-probe .hide-tablet');
 
-      await (phoneHidden ? expect(phone).toBeHidden() : expect(phone).toBeVisible());
-      await (phoneHidden ? expect(tablet).toBeVisible() : expect(tablet).toBeHidden());
+      await (phoneShows ? expect(phone).toBeVisible() : expect(phone).toBeHidden());
+      await (tabletShows ? expect(tablet).toBeVisible() : expect(tablet).toBeHidden());
     });
   }
 });

@@ -11,6 +11,9 @@ import {
   FakeStatusBarStyle,
   providePlatformFakes,
 } from '../platform/testing/platform-fakes';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { dayjs } from './date-locales';
 import { STATES, routes } from './routes';
 import { runStartUp } from './start-up';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
@@ -35,6 +38,8 @@ async function start({
   TestBed.configureTestingModule({
     providers: [
       providePlatformFakes(),
+      provideTranslateService({ lang: 'en' }),
+      provideIonicAngular({ animated: false }),
       { provide: FakeFileStorage, useValue: files },
       { provide: VideoFactory, useValue: emptyCatalogue },
       { provide: STATE_TABLE, useValue: STATES },
@@ -92,6 +97,21 @@ describe('the start-up block', () => {
     },
   );
 
+  it('switches the texts and dates to the stored language, and asks nothing when none is stored', async () => {
+    const files = new FakeFileStorage();
+    files.files.set('qzapp/home-config.json', '{}');
+    files.files.set('qzapp/config.json', '{"language":"es"}');
+    await start({ files });
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es');
+    expect(dayjs.locale()).toBe('es');
+    dayjs.locale('en');
+
+    files.files.delete('qzapp/config.json');
+    await start({ files });
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
   it('goes on when the review request throws', async () => {
     const review = {
       requestReview: () => {
@@ -102,6 +122,8 @@ describe('the start-up block', () => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
+        provideTranslateService({ lang: 'en' }),
+        provideIonicAngular({ animated: false }),
         { provide: VideoFactory, useValue: emptyCatalogue },
         { provide: FakeInAppReview, useValue: review },
         { provide: STATE_TABLE, useValue: STATES },

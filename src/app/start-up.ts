@@ -8,6 +8,7 @@ import { OrientationLock, StatusBarStyle } from '../platform/screen';
 import { environment } from '../environments/environment';
 import { HomeFactory } from './components/home/home-factory';
 import { AuthService } from './components/login/auth-service';
+import { LanguageChoice } from './components/services/language-choice';
 import { allSettled } from './components/services/all-settled';
 import { StateRouter } from './state/state-router';
 
@@ -28,6 +29,9 @@ export function runStartUp(): void {
   const log = (what: string) => (detail: unknown) => console.log(what, detail);
 
   analytics.setEnabled(true).catch(log('Analytics could not start'));
+
+  // Texts and dates in the language the user chose before, as the catalogue's talks are.
+  void inject(LanguageChoice).useStoredLanguage();
 
   // The guard on state changes sits on the routes themselves.
 

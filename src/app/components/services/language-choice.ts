@@ -101,9 +101,28 @@ export class LanguageChoice {
     else await this.changeLanguage();
   }
 
-  private switchTo(code: string): void {
+  /**
+   * At start: the texts and the dates follow the stored language. Asks nothing and writes nothing;
+   * the catalogue reads the same file for its talks and creates it when it is missing.
+   */
+  async useStoredLanguage(): Promise<void> {
+    let text: string;
+    try {
+      text = await this.files.readText(`${this.dir.path}/${CONFIG_NAME}`);
+    } catch {
+      return;
+    }
+    const language = storedLanguage(text);
+    if (language) this.switchTexts(language);
+  }
+
+  private switchTexts(code: string): void {
     this.translate.use(code);
     dayjs.locale(code);
+  }
+
+  private switchTo(code: string): void {
+    this.switchTexts(code);
     if (!this.catalogue) return;
     this.catalogue.clearCache();
     // Rebuilt in the background for the new language; nothing here waits for it.

@@ -1,5 +1,5 @@
 import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
-import { WebBrowsers, webViewOptions } from './browser';
+import { CapacitorBrowsers, WebBrowsers, webViewOptions } from './browser';
 
 describe('webViewOptions', () => {
   it.each([
@@ -25,6 +25,26 @@ describe('WebBrowsers', () => {
     expect(open.mock.calls).toEqual([
       ['https://maker.example/a', '_blank', 'noopener'],
       ['https://maker.example/b', '_blank', 'noopener'],
+    ]);
+  });
+});
+
+describe('CapacitorBrowsers', () => {
+  it('opens the system page in the browser app, and the in-app one in a web view of the app', async () => {
+    const calls: unknown[] = [];
+    const browsers = new (class extends CapacitorBrowsers {
+      protected override readonly plugin = {
+        openInExternalBrowser: async (model: unknown) => void calls.push(['external', model]),
+        openInWebView: async (model: unknown) => void calls.push(['web view', model]),
+      };
+    })();
+
+    await browsers.openSystem('https://maker.example/a');
+    await browsers.openInApp('https://maker.example/b', 'location=no');
+
+    expect(calls).toEqual([
+      ['external', { url: 'https://maker.example/a' }],
+      ['web view', { url: 'https://maker.example/b', options: { ...DefaultWebViewOptions, showURL: false } }],
     ]);
   });
 });

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 import { DefaultWebViewOptions, InAppBrowser, WebViewOptions } from '@capacitor/inappbrowser';
 
 /** Opens web pages outside the app's own screens. Bound by `providePlatform()`; the default picks the same way. */
@@ -9,7 +8,7 @@ import { DefaultWebViewOptions, InAppBrowser, WebViewOptions } from '@capacitor/
   useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorBrowsers() : new WebBrowsers()),
 })
 export abstract class Browsers {
-  /** The phone's system browser. */
+  /** The phone's own browser app, outside this app. */
   abstract openSystem(url: string): Promise<void>;
   /** A browser window inside the app; `options` in the "name=yes|no,…" form of in-app browsers. */
   abstract openInApp(url: string, options: string): Promise<void>;
@@ -34,12 +33,15 @@ export function webViewOptions(options: string): WebViewOptions {
 
 @Injectable()
 export class CapacitorBrowsers extends Browsers {
+  /** The plugin; a test may stand in for it. */
+  protected readonly plugin: Pick<typeof InAppBrowser, 'openInExternalBrowser' | 'openInWebView'> = InAppBrowser;
+
   override async openSystem(url: string): Promise<void> {
-    await Browser.open({ url });
+    await this.plugin.openInExternalBrowser({ url });
   }
 
   override async openInApp(url: string, options: string): Promise<void> {
-    await InAppBrowser.openInWebView({ url, options: webViewOptions(options) });
+    await this.plugin.openInWebView({ url, options: webViewOptions(options) });
   }
 }
 

@@ -37,6 +37,7 @@ async function openSearch({ stored, platform = 'Android' }: { stored?: SearchRec
   return {
     ...shell,
     root,
+    ctrl: harness.routeDebugElement!.componentInstance as SearchCtrl,
     type: async (value: string) => {
       box().dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
       await stable();
@@ -80,6 +81,7 @@ describe('SearchCtrl', () => {
     await screen.type(typed);
 
     expect(screen.predictions()).toEqual(['Sandra Okafor']);
+    expect(screen.ctrl.videosFilter(typed)).toEqual(['Sandra Okafor']);
   });
 
   it('searches a prediction when it is tapped, weakest match first, and hides the predictions', async () => {

@@ -189,9 +189,9 @@ export class SearchCtrl {
   protected readonly videosSearched = linkedSignal(() => this.cachedVideos());
   protected readonly noResults = signal(false);
   protected readonly showPrediction = signal(true);
-  protected readonly predictions = computed(() =>
-    this.showPrediction() ? this.vSearch().predict(this.validTerm()) : [],
-  );
+  /** The search service's `predict`, by the screen's own name for it. */
+  readonly videosFilter = (text: unknown): string[] => this.vSearch().predict(text);
+  protected readonly predictions = computed(() => (this.showPrediction() ? this.videosFilter(this.validTerm()) : []));
   // The weakest match first.
   protected readonly shownResults = computed(() =>
     [...this.videosSearched()].sort((a, b) => (a.score ?? 0) - (b.score ?? 0)),

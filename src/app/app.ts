@@ -13,8 +13,9 @@ import { userDataAuthInterceptor } from './components/login/user-data-auth-inter
 import { CATALOGUE_REFRESH } from './components/services/language-choice';
 import { responseCacheInterceptor } from './components/services/response-cache';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
-import { STATES, routes } from './routes';
+import { DEFAULT_URL, STATES, routes } from './routes';
 import { runStartUp } from './start-up';
+import { recoverColdStart } from './state/cold-start';
 import { STATE_TABLE } from './state/state-router';
 
 /** The root of the app: screen kit, router, HTTP, translations and the device layer. */
@@ -28,8 +29,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withRouterConfig({ paramsInheritanceStrategy: 'always' }),
-      // A failed resolve leaves the user where they were; the failing service has said why.
-      withNavigationErrorHandler((error) => console.log('State change failed', error.error)),
+      // A failed resolve leaves the user where they were; before any screen shows, the default
+      // screen or a notice opens instead.
+      withNavigationErrorHandler(recoverColdStart(DEFAULT_URL)),
     ),
     provideHttpClient(withInterceptors([accessTokenInterceptor, userDataAuthInterceptor, responseCacheInterceptor])),
     provideTranslateService({

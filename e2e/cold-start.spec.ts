@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const rows = (page: Page) => page.locator('app-video-list .list-grid > button');
+const notice = (page: Page) => page.locator('app-cold-start-notice');
+
+/** Past the first run, whose onboarding screen would take the place of any other. */
+async function afterFirstRun(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test.describe('a cold start never shows a blank page', () => {
+  for (const [what, id] of [
+    ['an unknown talk', '999999999'],
+    ['a 3,000-digit talk id', '9'.repeat(3000)],
+  ] as const) {
+    test(`${what} from outside opens the home list`, async ({ page }) => {
+      await afterFirstRun(page);
+      await page.goto(`/videos/${id}/detail`);
+      await expect(page).toHaveURL(/\/index\/videos$/);
+      await expect(rows(page).first()).toBeVisible();
+      await expect(page.locator('.footer-tabs:visible')).toHaveCount(1);
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+
+  for (const [what, failing] of [
+    ['the premium catalogue', /\/store\/qza-json\/TVNapp-PremiumContent\.json$/],
+    ['every request to the maker', /\/(store|api|services)\//],
+  ] as const) {
+    test(`when ${what} fails, a notice offers to try again above the footer`, async ({ page }, testInfo) => {
+      await afterFirstRun(page);
+      await page.route(failing, (route) => route.abort('internetdisconnected'));
+      await page.goto('/index/videos');
+
+      await expect(notice(page)).toContainText('The talks could not be loaded.');
+      await expect(notice(page).locator('.footer-tabs')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('cold-start-notice.png') });
+
+      await notice(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(notice(page)).toContainText('The talks could not be loaded.');
+
+      await page.unroute(failing);
+      await notice(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(rows(page).first()).toBeVisible();
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Footer } from '../footer';
+import { leafState } from './state-router';
+
+/**
+ * What a failed state change does before any screen shows: it opens the default screen, and when
+ * that fails too, a notice with a way to try again, never a blank page.
+ */
+@Injectable({ providedIn: 'root' })
+export class ColdStart {
+  private readonly router = inject(Router);
+  private defaultUrl = '/';
+  /** Nothing could be shown: the notice takes the screen's place. */
+  readonly failed = signal(false);
+  readonly retrying = signal(false);
+
+  constructor() {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.failed.set(false);
+    });
+  }
+
+  /** After a failed change: a screen that shows stays; before any, the default screen opens. */
+  recover(error: NavigationError, defaultUrl: string): void {
+    this.defaultUrl = defaultUrl;
+    this.retrying.set(false);
+    if (leafState(this.router.routerState.snapshot.root)) return;
+    const failedPath = (error.target?.url ?? error.url).split(/[?#]/)[0];
+    if (failedPath === defaultUrl) {
+      this.failed.set(true);
+      return;
+    }
+    // Opened by hand rather than by a redirect, so that its own failure is handled here too.
+    this.router.navigateByUrl(defaultUrl, { replaceUrl: true }).catch(() => undefined);
+  }
+
+  tryAgain(): void {
+    this.retrying.set(true);
+    // A failure has been logged and shows as the notice again.
+    const settled = () => this.retrying.set(false);
+    this.router.navigateByUrl(this.defaultUrl, { onSameUrlNavigation: 'reload' }).then(settled, settled);
+  }
+}
+
+/** The router's handler of failed changes: logs the failure, then lets `ColdStart` recover. */
+export function recoverColdStart(defaultUrl: string): (error: NavigationError) => void {
+  return (error) => {
+    // The failing service has said why; this says which change it stopped.
+    console.log('State change failed', error.url, error.error);
+    inject(ColdStart).recover(error, defaultUrl);
+  };
+}
+
+/** Shown in place of the first screen when even the default screen could not open. */
+@Component({
+  selector: 'app-cold-start-notice',
+  imports: [Footer],
+  host: { class: 'ion-page has-footer cold-start-notice' },
+  template: `
+    <div class="notice" role="alert">
+      <p class="notice-title">The talks could not be loaded.</p>
+      <p>Please check your internet connection and try again.</p>
+      <button type="button" class="try-again" [disabled]="coldStart.retrying()" (click)="coldStart.tryAgain()">
+        Try again
+      </button>
+    </div>
+    <app-footer />
+  `,
+  styles: `
+    :host {
+      z-index: 1;
+      background: #fff;
+    }
+    .notice {
+      margin: auto;
+      padding: 24px;
+      max-width: 320px;
+      text-align: center;
+      color: #333;
+    }
+    .notice-title {
+      font-size: 18px;
+      font-weight: 600;
+    }
+    .try-again {
+      margin-top: 8px;
+      padding: 10px 24px;
+      border: 0;
+      border-radius: 4px;
+      background: var(--ion-color-royal);
+      color: #fff;
+      font: inherit;
+      font-weight: 600;
+    }
+    .try-again:disabled {
+      opacity: 0.6;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ColdStartNotice {
+  protected readonly coldStart = inject(ColdStart);
+}

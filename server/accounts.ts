@@ -44,7 +44,8 @@ export function unknownUserHash(): Promise<string> {
   return dummyHash;
 }
 
-export const emailKey = (email: string): string => email.trim().toLowerCase();
+/** One key for every way of writing one address: Unicode NFC, trimmed, lower case. */
+export const emailKey = (email: string): string => email.normalize('NFC').trim().toLowerCase();
 
 export const tokenHash = (token: string): string => createHash('sha256').update(token).digest('hex');
 
@@ -103,6 +104,14 @@ export async function createAccount(db: DatabaseSync, account: NewAccount, now: 
 /** Seeds the demo account once and makes the stand-in hash ready before the first sign-in. */
 export async function prepareAccounts(db: DatabaseSync, now: Date): Promise<void> {
   await unknownUserHash();
+  // Keys written before they were NFC-normalised; a key another account already holds stays.
+  const rows = db.prepare('SELECT user_id, email, email_key FROM accounts').all() as unknown as {
+    user_id: string;
+    email: string;
+    email_key: string;
+  }[];
+  const rekey = db.prepare('UPDATE OR IGNORE accounts SET email_key = ? WHERE user_id = ?');
+  for (const row of rows) if (emailKey(row.email) !== row.email_key) rekey.run(emailKey(row.email), row.user_id);
   if (!emailTaken(db, DEMO_ACCOUNT.email)) await createAccount(db, DEMO_ACCOUNT, now);
 }
 
@@ -168,12 +177,5 @@ export class LoginThrottle {
 
   clear(key: string): void {
     this.failures.delete(key);
-  }
-
-  /** Takes back one failure recorded at `at`. */
-  forgive(key: string, at: number): void {
-    const times = this.failures.get(key);
-    const i = times?.lastIndexOf(at) ?? -1;
-    if (times && i !== -1) times.splice(i, 1);
   }
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -76,6 +77,7 @@ describe('access token on the maker hosts', () => {
       { url: makerUrls[0]!, headers: { 'x-app-access-token': TOKEN.toUpperCase() } },
       { url: makerUrls[0]!, headers: { 'x-app-access-token': '' } },
       { url: '/%73tore/qza-json/TVNapp-FreeContent.json', headers: {} },
+      { url: '/store//qza-json/TVNapp-FreeContent.json', headers: {} },
       { url: '/api/videos', headers: {} },
       { url: '/mail/v1/email/feedback', headers: {} },
     ];
@@ -84,6 +86,34 @@ describe('access token on the maker hosts', () => {
       assert.equal(res.statusCode, 401, `${url} ${JSON.stringify(headers)}`);
       assert.equal(res.json().error, 'Unauthorized');
       assert.ok(!res.body.includes(TOKEN));
+    }
+  });
+
+  // Only a real socket keeps the request target as sent: inject turns it into a path.
+  it('refuses an absolute-form target on the socket, for reading and for signing in', async () => {
+    const server = await buildServer({ ...options, dataDir: path.join(tmp, 'data-socket') });
+    try {
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.server.address() as net.AddressInfo;
+      const statusOf = (head: string, body = ''): Promise<string> =>
+        new Promise((resolve, reject) => {
+          const socket = net.connect(port, '127.0.0.1', () =>
+            socket.write(
+              `${head}\r\nHost: any-host\r\nContent-Length: ${body.length}\r\nConnection: close\r\n${body ? 'Content-Type: application/json\r\n' : ''}\r\n${body}`,
+            ),
+          );
+          let answer = '';
+          socket.on('data', (chunk) => (answer += String(chunk)));
+          socket.on('end', () => resolve(answer.split('\r\n')[0] ?? ''));
+          socket.on('error', reject);
+        });
+      const login = JSON.stringify({ username: 'demo@tvlnext.test', password: 'Leader2026!' });
+      assert.match(await statusOf(`GET http://any-host${makerUrls[0]} HTTP/1.1`), / 401 /);
+      assert.match(await statusOf('GET http://any-host/api/videos HTTP/1.1'), / 401 /);
+      assert.match(await statusOf('POST http://any-host/api/login HTTP/1.1', login), / 401 /);
+      assert.match(await statusOf(`GET ${makerUrls[0]} HTTP/1.1`), / 401 /);
+    } finally {
+      await server.close();
     }
   });
 

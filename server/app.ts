@@ -76,8 +76,16 @@ export function hasPrefix(pathname: string, prefixes: readonly string[]): boolea
   return prefixes.some((p) => pathname === p || pathname.startsWith(`${p}/`));
 }
 
+/** The path of the request target, also of an absolute-form target ("http://host/path"). */
 export function pathOf(request: FastifyRequest): string {
-  const raw = request.url;
+  let raw = request.url;
+  if (!raw.startsWith('/')) {
+    try {
+      raw = new URL(raw).pathname;
+    } catch {
+      return raw;
+    }
+  }
   const q = raw.indexOf('?');
   return q === -1 ? raw : raw.slice(0, q);
 }
@@ -163,16 +171,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return undefined;
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    const pathname = decodedPath(request);
-    if (pathname === undefined) return sendError(reply, 400, 'Bad Request', 'The path is not valid.');
-    if (!hasPrefix(pathname, MAKER_PREFIXES)) return undefined;
+  const checkAccessToken = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const header = request.headers['x-app-access-token'];
     const given = typeof header === 'string' ? createHash('sha256').update(header).digest() : undefined;
     if (given === undefined || !timingSafeEqual(given, expectedToken)) {
       return sendError(reply, 401, 'Unauthorized', 'A valid x-app-access-token header is required.');
     }
     return undefined;
+  };
+
+  // Unknown paths under the maker's prefixes answer 401 too, not 404.
+  app.addHook('onRequest', async (request, reply) => {
+    const pathname = decodedPath(request);
+    if (pathname === undefined) return sendError(reply, 400, 'Bad Request', 'The path is not valid.');
+    return hasPrefix(pathname, MAKER_PREFIXES) ? checkAccessToken(request, reply) : undefined;
+  });
+
+  // The check also sits on each maker route, so no form of request target that the router
+  // still matches (absolute form, doubled slashes) can pass by it.
+  app.addHook('onRoute', (route) => {
+    if (!hasPrefix(route.url, MAKER_PREFIXES)) return;
+    const own = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [checkAccessToken, ...own];
   });
 
   if (log) {

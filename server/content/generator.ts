@@ -63,8 +63,10 @@ class Media {
   notes(id: string): string {
     return `${this.base}/media/notes/${id}.pdf`;
   }
+  /** Talk pictures are raster, as a content store serves them; the others carry their text. */
   picture(kind: string, id: string, width: number, height: number): string {
-    return `${this.base}/img/${kind}/${encodeURIComponent(id)}.svg?w=${width}&h=${height}`;
+    const format = kind === 'talk' ? 'png' : 'svg';
+    return `${this.base}/img/${kind}/${encodeURIComponent(id)}.${format}?w=${width}&h=${height}`;
   }
 }
 

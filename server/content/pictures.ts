@@ -1,5 +1,8 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { crc32, deflate } from 'node:zlib';
 import { hashText } from './random.ts';
+
+const deflateAsync = promisify(deflate);
 
 export function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', "'": 'apos', '"': 'quot' }[c]};`);
@@ -63,21 +66,26 @@ export function renderSvg(key: string, text: PictureText, width: number, height:
   );
 }
 
-/** A gradient PNG (some consumers only look for .png/.jpg/.gif pictures). */
-export function renderPng(key: string, width: number, height: number): Buffer {
+/**
+ * A diagonal gradient PNG, the raster a content store serves. Each row is a slice of one strip of
+ * colours, so even a large picture costs little; the deflate runs off the event loop.
+ */
+export async function renderPng(key: string, width: number, height: number): Promise<Buffer> {
   const hash = hashText(key);
   const a = [(hash >>> 16) & 0xff, (hash >>> 8) & 0xff, hash & 0xff].map((c) => 40 + (c % 120));
   const b = a.map((c) => Math.max(0, c - 35));
+  const span = width + height;
+  const strip = Buffer.alloc(span * 3);
+  for (let i = 0; i < span; i++) {
+    const t = i / span;
+    const stripe = (i >> 5) % 2 === 0 ? 0 : 10;
+    for (let c = 0; c < 3; c++) strip[i * 3 + c] = Math.round(a[c]! * (1 - t) + b[c]! * t) + stripe;
+  }
   const rowLength = 1 + width * 3;
   const raw = Buffer.alloc(rowLength * height);
   for (let y = 0; y < height; y++) {
-    const row = y * rowLength;
-    raw[row] = 0; // no filter
-    for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2;
-      const stripe = ((x + y) >> 5) % 2 === 0 ? 0 : 10;
-      for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.round(a[c]! * (1 - t) + b[c]! * t) + stripe;
-    }
+    // Filter byte 0 (none), then the strip from this row's diagonal on.
+    strip.copy(raw, y * rowLength + 1, y * 3, (y + width) * 3);
   }
   const chunk = (type: string, data: Buffer): Buffer => {
     const head = Buffer.alloc(8);
@@ -95,7 +103,7 @@ export function renderPng(key: string, width: number, height: number): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', await deflateAsync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -104,6 +104,20 @@ describe('sign-up, sign-in and the data document', () => {
     );
   });
 
+  it('takes the composed and decomposed forms of one address as one account', async () => {
+    const composed = 'Jos\u00e9.Nu\u00f1ez@example.org';
+    const decomposed = composed.normalize('NFD');
+    assert.notEqual(composed, decomposed);
+    await signUp(composed, 'secret1');
+    const again = await server.api({
+      method: 'POST',
+      url: '/api/signup',
+      payload: { firstName: 'José', lastName: 'Nuñez', password: 'secret2', email: decomposed },
+    });
+    assert.equal(again.json().code, 'EXISTS');
+    assert.equal((await login(decomposed.toUpperCase(), 'secret1')).statusCode, 200);
+  });
+
   it('answers EXISTS for a taken e-mail in any case and INVALID for a bad form', async () => {
     const form = { firstName: 'Ada', lastName: 'Lovelace', password: 'secret1', email: 'ada@example.org' };
     const taken = await server.api({
@@ -230,6 +244,23 @@ describe('refusals', () => {
     assert.deepEqual(
       refused.map((r) => r.statusCode),
       [429, 429, 429],
+    );
+
+    // Good sign-ins from one address at once never lock each other out.
+    const crowd = Array.from({ length: 50 }, (_, i) => `crowd-${i}@example.org`);
+    for (const email of crowd) {
+      const res = await server.api({
+        method: 'POST',
+        url: '/api/signup',
+        payload: { firstName: 'C', lastName: 'Rowd', password: 'crowd-pass', email },
+      });
+      assert.equal(res.json().code, 'OK');
+    }
+    const office = '203.0.113.9';
+    const crowdIn = await Promise.all(crowd.map((email) => login(email, 'crowd-pass', office)));
+    assert.deepEqual(
+      crowdIn.map((r) => r.statusCode),
+      crowd.map(() => 200),
     );
 
     server.advance(wait * 1000 - 1000);

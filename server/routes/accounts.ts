@@ -82,13 +82,16 @@ export function accountRoutes(app: FastifyInstance, standIn: StandIn): void {
         .send({ message: 'Too many failed sign-ins. Try again later.' });
     }
 
-    // Counted as failed before the slow check, so parallel guesses meet the lock too.
-    throttle.fail(keys, at);
+    // The e-mail's attempt counts before the slow check, so parallel guesses at one account meet
+    // the lock; the address's only once it failed, so good sign-ins from one address never do.
+    throttle.fail([emailThrottleKey], at);
     const account = username.length <= LIMITS.email ? findAccount(db, username) : undefined;
     const matches = await verifyPassword(password, account?.password_hash ?? (await unknownUserHash()));
-    if (!account || !matches) return reply.code(401).send({ message: 'Invalid e-mail or password' });
+    if (!account || !matches) {
+      throttle.fail([ipThrottleKey], at);
+      return reply.code(401).send({ message: 'Invalid e-mail or password' });
+    }
     throttle.clear(emailThrottleKey);
-    throttle.forgive(ipThrottleKey, at);
     return {
       userId: account.user_id,
       first_name: account.first_name,

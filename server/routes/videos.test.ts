@@ -76,7 +76,17 @@ describe('talk statistics', () => {
       [before.totalRating + 6, before.numberOfRatings + 2],
     );
 
-    assert.equal((await rate(premiumId, { rating: 4, videoId: premiumId })).statusCode, 200);
+    const collectionIds = [
+      premiumId,
+      content.kinnery[0]!.ID,
+      content.kinnery.find((e) => e.ParentID)!.ID,
+      content.quorrelCurriculum[0]!.ID,
+      content.wayfarelCurriculum[0]!.ID,
+    ];
+    for (const other of collectionIds) {
+      assert.equal((await rate(other, { rating: 4, videoId: other })).statusCode, 200, other);
+      assert.equal((await view(other)).statusCode, 200, other);
+    }
     for (const unknown of ['999999', 'abc', '100001x']) {
       assert.equal((await rate(unknown, { rating: 4, videoId: unknown })).statusCode, 404, unknown);
       assert.equal((await view(unknown)).statusCode, 404, unknown);

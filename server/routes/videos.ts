@@ -40,7 +40,11 @@ export function videoRoutes(app: FastifyInstance, standIn: StandIn): void {
   const { db, content } = standIn;
   const seeded = new Map<string, VideoStats | undefined>();
   for (const { id } of content.freeCatalogue) seeded.set(id, seededStats(standIn.options.seed, id));
-  const talks = new Set([...content.freeCatalogue, ...content.premiumCatalogue].map((e) => e.id));
+  // Every talk the content store serves can be viewed and rated, child talks included.
+  const talks = new Set([
+    ...[...content.freeCatalogue, ...content.premiumCatalogue].map((e) => e.id),
+    ...[...content.quorrelCurriculum, ...content.wayfarelCurriculum, ...content.kinnery].map((e) => e.ID),
+  ]);
 
   const statsOf = (videoId: string, reported: Reported | undefined): VideoStats => {
     const base = seeded.get(videoId);

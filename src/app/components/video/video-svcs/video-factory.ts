@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Analytics } from '../../../../platform/analytics';
 import { ExpiringCache } from '../../../../platform/expiring-cache';
 import { FileStorage } from '../../../../platform/file-storage';
+import { IdleTasks } from '../../../../platform/idle-tasks';
 import { apiPrefixLocal } from '../../../constants';
 import { AuthService } from '../../login/auth-service';
 import { Session } from '../../login/session';
@@ -68,6 +69,7 @@ export class VideoFactory {
   private readonly auth = inject(AuthService);
   private readonly session = inject(Session);
   private readonly analytics = inject(Analytics, { optional: true });
+  private readonly idle = inject(IdleTasks);
   private readonly videoCache = new ExpiringCache<string, readonly VideoRecord[]>(CATALOGUE_LIFETIME_MS);
   /** The watch history for the run; unread until the first read. */
   private history: string[] | undefined;
@@ -251,9 +253,9 @@ export class VideoFactory {
     }
   }
 
-  /** Writes a fresh build for offline use once the caller has it: turning it into JSON takes a while. */
+  /** Writes a fresh build for offline use once the first screen shows: turning it into JSON takes a while. */
   private keepOfflineCopy(list: readonly VideoRecord[]): void {
-    setTimeout(() => {
+    this.idle.run(() => {
       this.offlineWrites = this.offlineWrites
         .then(() => this.dir.createAndWriteFile(this.dir.path, OFFLINE_FILE, list))
         .catch((error: unknown) => console.log('Could not write the offline catalogue', error));

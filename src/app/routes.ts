@@ -523,5 +523,7 @@ export const STATES: readonly StateDef[] = [
 
 /** Any address that matches no state opens the free video list. */
 export const DEFAULT_URL = '/index/videos';
+/** The state at `DEFAULT_URL`: the screen of every start. */
+export const DEFAULT_STATE = 'video-list.videos';
 
 export const routes = buildRoutes(STATES, DEFAULT_URL);

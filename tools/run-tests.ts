@@ -15,6 +15,11 @@ const steps: Step[] = [
   { name: 'unit tests', command: ['npm', 'run', '--silent', 'test:unit'], counts: 'unit' },
   { name: 'stand-in tests', command: ['npm', 'run', '--silent', 'test:server'], counts: 'server' },
   { name: 'test build', command: ['npm', 'run', '--silent', 'build:test'] },
+  // Reads the stats that the test build writes.
+  {
+    name: 'first download',
+    command: ['sh', '-c', 'node --test tools/first-download.test.ts && node tools/check-first-download.ts'],
+  },
   { name: 'browser tests', command: ['npm', 'run', '--silent', 'test:e2e'], counts: 'e2e' },
 ];
 
@@ -23,7 +28,7 @@ const total = { passed: 0, failed: 0, skipped: 0 };
 const broken: string[] = [];
 
 for (const step of steps) {
-  if (step.name === 'browser tests' && broken.includes('test build')) {
+  if ((step.name === 'browser tests' || step.name === 'first download') && broken.includes('test build')) {
     broken.push(step.name);
     continue;
   }

@@ -14,6 +14,7 @@ import { CATALOGUE_REFRESH } from './components/services/language-choice';
 import { responseCacheInterceptor } from './components/services/response-cache';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
 import { DEFAULT_URL, STATES, routes } from './routes';
+import { startFirstScreenData } from './first-screen';
 import { runStartUp } from './start-up';
 import { recoverColdStart } from './state/cold-start';
 import { STATE_TABLE } from './state/state-router';
@@ -43,6 +44,7 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatform(),
     provideAppInitializer(runStartUp),
+    provideAppInitializer(startFirstScreenData),
     environment.testHooks ? provideAppInitializer(installAuthTestHooks) : [],
   ],
 };

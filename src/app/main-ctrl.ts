@@ -1,7 +1,6 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
@@ -12,11 +11,10 @@ import { SessionUser } from './components/login/session';
 import { AppEvents } from './components/services/app-events';
 import { GetLocale } from './components/services/get-locale';
 import { LanguageChoice } from './components/services/language-choice';
+import { lazyService } from './components/services/lazy-service';
 import { MENU_MODAL_CLOSE, MENU_MODAL_OPEN } from './components/services/menu-events';
 import { ShakerPopup } from './components/services/shaker-popup';
 import { AUTH_EVENTS } from './constants';
-import { MenuModal } from './menu-modal';
-import { MenuModalTvl } from './menu-modal-tvl';
 import { MenuSheet, ShellModal } from './menu-sheet';
 import { StateRouter } from './state/state-router';
 
@@ -51,7 +49,9 @@ export class QzappCtrl {
   private readonly auth = inject(AuthService);
   private readonly events = inject(AppEvents);
   private readonly browsers = inject(Browsers);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = lazyService(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly language = inject(LanguageChoice);
   private readonly shaker = inject(ShakerPopup);
   private readonly vibration = inject(Vibration);
@@ -92,8 +92,12 @@ export class QzappCtrl {
     window.handleOpenURL = handleOpenURL;
 
     const modals = inject(ModalController);
-    this.menuModal = new MenuSheet(modals, MenuModal, 'menu-modal');
-    this.menuModalTvl = new MenuSheet(modals, MenuModalTvl, 'menu-modal-tvl');
+    this.menuModal = new MenuSheet(modals, () => import('./menu-modal').then((m) => m.MenuModal), 'menu-modal');
+    this.menuModalTvl = new MenuSheet(
+      modals,
+      () => import('./menu-modal-tvl').then((m) => m.MenuModalTvl),
+      'menu-modal-tvl',
+    );
 
     inject(Router)
       .events.pipe(
@@ -197,8 +201,10 @@ export class QzappCtrl {
   }
 
   private hideLoading(): void {
-    this.loading
-      .getTop()
+    // Ionic's loading overlay is an element: without one there is no notice to hide.
+    if (!document.querySelector('ion-loading')) return;
+    this.loading()
+      .then((loading) => loading.getTop())
       .then((overlay) => overlay?.dismiss())
       .catch((error: unknown) => console.log('Could not hide the loading notice', error));
   }

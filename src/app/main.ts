@@ -5,6 +5,8 @@ import { Splash } from '../platform/screen';
 import { AppRoot } from './app-root';
 import { appConfig } from './app';
 import { dayjs } from './date-locales';
+import { startStateCode } from './first-screen';
+import { DEFAULT_STATE, STATES } from './routes';
 
 declare global {
   interface Window {
@@ -32,6 +34,7 @@ function platformReady(): Promise<void> {
 
 /** The last step of the main script: set the date locale, wait for the start moment, start. */
 export async function startApp(): Promise<ApplicationRef> {
+  startStateCode(STATES, DEFAULT_STATE);
   dayjs.locale('en');
   const moment = startMoment(Capacitor.isNativePlatform(), window.lInit !== undefined);
   await (moment === 'document-ready' ? documentReady() : platformReady());

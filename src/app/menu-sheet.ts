@@ -19,7 +19,8 @@ export class MenuSheet implements ShellModal {
 
   constructor(
     private readonly modals: ModalController,
-    private readonly layout: Type<unknown>,
+    /** The menu's layout, loaded when the menu first shows. */
+    private readonly layout: () => Promise<Type<unknown>>,
     private readonly cssClass: string,
   ) {}
 
@@ -27,15 +28,17 @@ export class MenuSheet implements ShellModal {
   async show(): Promise<void> {
     if (this.modal) return;
     this.open.set(true);
-    const modal = (this.modal = this.modals.create({
-      component: this.layout,
-      cssClass: this.cssClass,
-      // A single breakpoint: the sheet slides up from the bottom and cannot be swiped away.
-      breakpoints: [1],
-      initialBreakpoint: 1,
-      handle: false,
-      backdropDismiss: false,
-    }));
+    const modal = (this.modal = this.layout().then((component) =>
+      this.modals.create({
+        component,
+        cssClass: this.cssClass,
+        // A single breakpoint: the sheet slides up from the bottom and cannot be swiped away.
+        breakpoints: [1],
+        initialBreakpoint: 1,
+        handle: false,
+        backdropDismiss: false,
+      }),
+    ));
     try {
       const element = await modal;
       void element.onDidDismiss().then(() => this.forget(modal));

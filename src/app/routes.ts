@@ -1,20 +1,27 @@
 import { inject } from '@angular/core';
 import { OrientationLock } from '../platform/screen';
 import { USER_ROLES } from './constants';
-import { GetFilteredVideos } from './components/video/video-svcs/get-filtered-videos';
+import { injectLazy } from './components/services/lazy-service';
 import { curatedTalks, playlistMapTalks } from './components/video/video-svcs/playlist-talks';
-import { VideoBookMarkFactory } from './components/video/video-svcs/video-book-mark-factory';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
-import { VideoPlayListFactory } from './components/video/video-svcs/video-play-list-factory';
 import type { VideoRecord } from './components/video/video-svcs/video-record';
 import { relatedVideos } from './components/video/search/related-videos';
-import { type SearchService, VideosSearch } from './components/video/search/search-svcs';
+import type { SearchService } from './components/video/search/search-svcs';
 import { buildRoutes } from './state/build-routes';
 import { StateDef } from './state/state-def';
 
 const all = [USER_ROLES.all];
 const lockPortrait = () => void inject(OrientationLock).lockPortrait();
 const releaseLock = () => void inject(OrientationLock).unlock();
+
+// Services that only resolves use load with their screens, not with the first one.
+const playLists = () =>
+  import('./components/video/video-svcs/video-play-list-factory').then((m) => m.VideoPlayListFactory);
+const bookMarks = () =>
+  import('./components/video/video-svcs/video-book-mark-factory').then((m) => m.VideoBookMarkFactory);
+const filteredVideos = () =>
+  import('./components/video/video-svcs/get-filtered-videos').then((m) => m.GetFilteredVideos);
+const videosSearch = () => import('./components/video/search/search-svcs').then((m) => m.VideosSearch);
 
 /**
  * Every screen state, in the order of declaration. Resolves are added by the services that
@@ -130,12 +137,12 @@ export const STATES: readonly StateDef[] = [
       video: async ({ params, resolved }) =>
         (await resolved<readonly VideoRecord[]>('videos')).filter((v) => v.id === params['videoId']).slice(0, 1),
       related_videos: relatedVideos('one-keyword'),
-      existing_playlist: async () => Object.keys(await inject(VideoPlayListFactory).getPlaylist()),
+      existing_playlist: async () => Object.keys(await (await injectLazy(playLists)).getPlaylist()),
       isBookmark: async ({ resolved }) => {
-        const bookmarks = inject(VideoBookMarkFactory);
+        const bookmarks = injectLazy(bookMarks);
         const [talk] = await resolved<readonly VideoRecord[]>('video');
         if (!talk) throw { err: 'No such talk' };
-        return (await bookmarks.getBookmarks()).includes(talk.id);
+        return (await (await bookmarks).getBookmarks()).includes(talk.id);
       },
     },
     authorizedRoles: all,
@@ -146,7 +153,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/my-videos/my-videos',
     controller: 'myVideosCtrl',
     component: () => import('./components/video/my-videos/my-videos').then((m) => m.MyVideosCtrl),
-    resolve: { videos: () => inject(GetFilteredVideos).getFilteredVideos() },
+    resolve: { videos: async () => (await injectLazy(filteredVideos)).getFilteredVideos() },
     authorizedRoles: all,
   },
   {
@@ -212,8 +219,8 @@ export const STATES: readonly StateDef[] = [
     controller: 'browseVideoCategories',
     component: () => import('./components/video/browse-video-list/category-list').then((m) => m.BrowseVideoCategories),
     resolve: {
-      staff_playlists: async () => (await inject(VideoPlayListFactory).getStaffPlaylist()).map((list) => list.name),
-      vSearch: () => inject(VideosSearch).videosSearch(),
+      staff_playlists: async () => (await (await injectLazy(playLists)).getStaffPlaylist()).map((list) => list.name),
+      vSearch: async () => (await injectLazy(videosSearch)).videosSearch(),
     },
     authorizedRoles: all,
   },
@@ -225,8 +232,11 @@ export const STATES: readonly StateDef[] = [
     component: () => import('./components/video/staff-playlists/staff-playlist').then((m) => m.BrowseStaffPlaylist),
     resolve: {
       staff_playlist: ({ params }) => {
-        const playlists = inject(VideoPlayListFactory);
-        return curatedTalks(inject(VideoFactory).getVideos(), playlists.getStaffPlaylist(params['playlistName'] ?? ''));
+        const playlists = injectLazy(playLists);
+        return curatedTalks(
+          inject(VideoFactory).getVideos(),
+          playlists.then((lists) => lists.getStaffPlaylist(params['playlistName'] ?? '')),
+        );
       },
     },
     authorizedRoles: all,
@@ -238,7 +248,7 @@ export const STATES: readonly StateDef[] = [
     controller: 'browseSummitPlaylistCtrl',
     component: () =>
       import('./components/video/summit-playlists/summit-playlist').then((m) => m.BrowseSummitPlaylistCtrl),
-    resolve: { summit_playlist: () => inject(VideoPlayListFactory).getSummitPlaylist() },
+    resolve: { summit_playlist: async () => (await injectLazy(playLists)).getSummitPlaylist() },
     authorizedRoles: all,
   },
   {
@@ -250,10 +260,10 @@ export const STATES: readonly StateDef[] = [
       import('./components/video/summit-playlists/summit-playlist-videos').then((m) => m.BrowseSummitPlaylistKeyCtrl),
     resolve: {
       summit_playlist: ({ params }) => {
-        const playlists = inject(VideoPlayListFactory);
+        const playlists = injectLazy(playLists);
         return curatedTalks(
           inject(VideoFactory).getVideos(),
-          playlists.getSummitPlaylist(params['playlistName'] ?? ''),
+          playlists.then((lists) => lists.getSummitPlaylist(params['playlistName'] ?? '')),
         );
       },
     },
@@ -291,7 +301,7 @@ export const STATES: readonly StateDef[] = [
     controller: 'searchCtrl',
     component: () => import('./components/video/search/search').then((m) => m.SearchCtrl),
     resolve: {
-      vSearch: () => inject(VideosSearch).videosSearch(),
+      vSearch: async () => (await injectLazy(videosSearch)).videosSearch(),
       cachedVideos: async ({ resolved }) => (await resolved<SearchService>('vSearch')).get() ?? [],
     },
     authorizedRoles: all,
@@ -495,7 +505,7 @@ export const STATES: readonly StateDef[] = [
       playlist: async () => {
         const [catalogue, map] = await Promise.all([
           inject(VideoFactory).getVideos(),
-          inject(VideoPlayListFactory).getPlaylist(),
+          injectLazy(playLists).then((lists) => lists.getPlaylist()),
         ]);
         return playlistMapTalks(map, catalogue);
       },
@@ -513,5 +523,7 @@ export const STATES: readonly StateDef[] = [
 
 /** Any address that matches no state opens the free video list. */
 export const DEFAULT_URL = '/index/videos';
+/** The state at `DEFAULT_URL`: the screen of every start. */
+export const DEFAULT_STATE = 'video-list.videos';
 
 export const routes = buildRoutes(STATES, DEFAULT_URL);

@@ -52,7 +52,8 @@ async function start({
   const states = TestBed.inject(StateRouter);
   // Let the marker check and any change it starts settle.
   await new Promise((resolve) => setTimeout(resolve, 50));
-  await vi.waitFor(() => expect(TestBed.inject(Router).getCurrentNavigation()).toBeNull());
+  // The screens' code loads on first use, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(TestBed.inject(Router).getCurrentNavigation()).toBeNull(), { timeout: 5_000 });
   return { states, files };
 }
 

@@ -1,7 +1,6 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { Preferences } from '@capacitor/preferences';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The store's own review sheet; the store decides whether it shows. */
 export abstract class InAppReview {
@@ -71,7 +70,7 @@ export const RATING_PROMPT_DEVICE = new InjectionToken<RatingPromptDevice>('rati
  */
 @Injectable({ providedIn: 'root' })
 export class RatingPrompt {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly device = inject(RATING_PROMPT_DEVICE);
   private settings: RatingPromptSettings | undefined;
   /** How many times the dialog was shown this run. */
@@ -98,7 +97,9 @@ export class RatingPrompt {
   private async showDialog(settings: RatingPromptSettings, state: PromptState): Promise<void> {
     this.shown.update((n) => n + 1);
     const settle = () => this.writeState({ uses: 0, settledVersion: settings.appVersion });
-    const alert = await this.alerts.create({
+    // Ionic's alert loads when the dialog first shows: most starts only count a use.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: settings.title,
       message: settings.message,
       cssClass: 'tvl-popup',

@@ -5,6 +5,7 @@ import { DeviceInfo, PlatformName } from '../device-info';
 import { FacebookLogin, FacebookLoginStatus } from '../facebook-login';
 import { Browsers } from '../browser';
 import { FileStorage } from '../file-storage';
+import { IdleTasks } from '../idle-tasks';
 import { FakeBrowsers } from './browser-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
@@ -180,5 +181,14 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Browsers, useExisting: FakeBrowsers },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
+    { provide: IdleTasks, useClass: SoonIdleTasks },
   ]);
+}
+
+/** Runs idle work on the next turn, so that a test sees it after one `setTimeout`. */
+@Injectable()
+export class SoonIdleTasks extends IdleTasks {
+  override run(task: () => void): void {
+    setTimeout(task);
+  }
 }

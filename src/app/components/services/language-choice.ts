@@ -3,8 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { FileStorage } from '../../../platform/file-storage';
 import { dayjs } from '../../date-locales';
 import { AppDirectory } from '../video/video-svcs/app-directory';
-import { LanguageNames } from '../language-popover';
-import { LanguagePopupBody } from './language-popup-body';
+import type { LanguageNames } from '../language-popover';
 import { KEEP_OPEN, PopupService } from './popup';
 
 /** The part of the catalogue that a change of language rebuilds. */
@@ -60,6 +59,8 @@ export class LanguageChoice {
       this.errors.handleError(error);
       return;
     }
+    // The popup's body and its picker load when the user first asks for them.
+    const { LanguagePopupBody } = await import('./language-popup-body');
     const code = await this.popups.show({
       title: 'Language',
       subTitle: 'Please Select Your Language',

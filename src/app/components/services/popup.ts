@@ -1,6 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { POPUP_FRAME, PopupFrame, PopupFrameButton, PopupFrameConfig } from './popup-frame';
+import type { PopupFrameButton, PopupFrameConfig } from './popup-frame';
 
 /** Returned by a button's `onTap` to leave the popup open. */
 export const KEEP_OPEN: unique symbol = Symbol('KEEP_OPEN');
@@ -39,6 +39,8 @@ export class PopupService {
         void modal.dismiss(result);
       },
     };
+    // The frame and its buttons load with the first popup.
+    const { POPUP_FRAME, PopupFrame } = await import('./popup-frame');
     const modal = await this.modals.create({
       component: PopupFrame,
       cssClass: 'tvl-popup',

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { StateRouter } from '../../state/state-router';
-import { ShakerPopover, ShakerScope } from '../shaker-popover';
+import type { ShakerScope } from '../shaker-popover';
 import type { VideoRecord } from '../video/video-svcs/video-record';
 import { VideoFactory } from '../video/video-svcs/video-factory';
 import { AppEvents } from './app-events';
@@ -41,6 +41,7 @@ export class ShakerPopup implements ShakerScope {
       console.log('No catalogue for the shaker', error);
       return;
     }
+    const { ShakerPopover } = await import('../shaker-popover');
     this.shown.set(this.pick(list));
     const held: HeldPopup = { closed: false };
     const closed = this.popups.show({

@@ -1,7 +1,7 @@
-import { inject } from '@angular/core';
 import type { StateResolve } from '../../../state/state-def';
+import { injectLazy } from '../../services/lazy-service';
 import type { VideoRecord } from '../video-svcs/video-record';
-import { VideosSearch, type SearchRecord } from './search-svcs';
+import type { SearchRecord } from './search-svcs';
 import { allKeywordsQuery, oneKeywordQuery } from './talk-search';
 
 /**
@@ -10,10 +10,11 @@ import { allKeywordsQuery, oneKeywordQuery } from './talk-search';
  */
 export function relatedVideos(rule: 'one-keyword' | 'all-keywords'): StateResolve {
   return async ({ params, resolved }): Promise<SearchRecord[]> => {
-    const search = inject(VideosSearch);
+    // The search index and its library load with the details screen.
+    const search = injectLazy(() => import('./search-svcs').then((m) => m.VideosSearch));
     const [talk] = await resolved<readonly VideoRecord[]>('video');
     if (!talk) throw new Error(`No talk with the id ${params['videoId']}`);
     const query = rule === 'one-keyword' ? oneKeywordQuery(talk) : allKeywordsQuery(talk);
-    return (await search.videosSearch()).search(query);
+    return (await (await search).videosSearch()).search(query);
   };
 }

@@ -13,7 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +22,7 @@ import { search } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { DeviceInfo } from '../../../../platform/device-info';
 import { Footer } from '../../../footer';
+import { IonSearchbarElement } from '../../ion-searchbar-element';
 import { ImageUrlPipe } from '../../../image-url';
 import { StateRouter } from '../../../state/state-router';
 import { FocusMe, ShowKeyboard } from '../../directives';
@@ -45,7 +46,7 @@ const NO_SERVICE: SearchService = { search: () => [], predict: () => [], set: ()
     IonIcon,
     IonTitle,
     IonContent,
-    IonSearchbar,
+    IonSearchbarElement,
     IonList,
     IonItem,
     IonLabel,

@@ -49,7 +49,7 @@ const isFree = (row: HomeRow): row is VideoRecord => !row.isPremium;
                 <img class="play-button" src="assets/play-btn1.png" alt="" />
                 <span class="length">{{ row.length | videoLength }}</span>
               </span>
-              <span class="title">{{ row.title }}</span>
+              <span class="title" elementtiming="first-talk">{{ row.title }}</span>
               <span class="description">{{ row.description }}</span>
             </button>
           } @else {

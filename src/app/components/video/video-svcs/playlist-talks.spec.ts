@@ -32,6 +32,9 @@ describe('playlistTalks', () => {
   });
 });
 
+/** The playlists' service loads with its screens, so its request goes out a little later. */
+const requested = (backend: HttpTestingController, url: string) => vi.waitFor(() => backend.expectOne(url));
+
 describe('the resolves of the playlist states', () => {
   const staff = [
     { name: 'Picks', videos: ['c', 'a', 'c', '99999999'] },
@@ -69,7 +72,7 @@ describe('the resolves of the playlist states', () => {
   ])('%s gives the named playlist with its talks, each once', async (state, key, url, file, name, talks) => {
     const { backend } = setUp();
     const pending = resolve<{ name: string; videos: VideoRecord[] }>(state, key, { playlistName: name });
-    backend.expectOne(url).flush(file);
+    (await requested(backend, url)).flush(file);
     const playlist = await pending;
     expect(playlist.name).toBe(name);
     expect(ids(playlist.videos)).toEqual(talks);
@@ -81,14 +84,14 @@ describe('the resolves of the playlist states', () => {
   ])('%s fails for a name no playlist bears', async (state, key, url, file) => {
     const { backend } = setUp();
     const pending = resolve(state, key, { playlistName: 'Nobody' });
-    backend.expectOne(url).flush(file);
+    (await requested(backend, url)).flush(file);
     await expect(pending).rejects.toBeDefined();
   });
 
   it('browse-video-list names every staff playlist, in order', async () => {
     const { backend } = setUp();
     const pending = resolve('browse-video-list', 'staff_playlists');
-    backend.expectOne(staffPlaylistsUrl).flush(staff);
+    (await requested(backend, staffPlaylistsUrl)).flush(staff);
     expect(await pending).toEqual(['Picks', 'Picks']);
   });
 

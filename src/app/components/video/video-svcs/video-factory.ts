@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Analytics } from '../../../../platform/analytics';
 import { ExpiringCache } from '../../../../platform/expiring-cache';
 import { FileStorage } from '../../../../platform/file-storage';
+import { IdleTasks } from '../../../../platform/idle-tasks';
 import { apiPrefixLocal } from '../../../constants';
 import { AuthService } from '../../login/auth-service';
 import { Session } from '../../login/session';
@@ -68,10 +69,14 @@ export class VideoFactory {
   private readonly auth = inject(AuthService);
   private readonly session = inject(Session);
   private readonly analytics = inject(Analytics, { optional: true });
+  private readonly idle = inject(IdleTasks);
   private readonly videoCache = new ExpiringCache<string, readonly VideoRecord[]>(CATALOGUE_LIFETIME_MS);
   /** The watch history for the run; unread until the first read. */
   private history: string[] | undefined;
   private offlineWrites: Promise<unknown> = Promise.resolve();
+  private building: Promise<readonly VideoRecord[]> | undefined;
+  /** Collection files being fetched, by address. */
+  private readonly fetching = new Map<string, Promise<[unknown, string | undefined]>>();
   /** The clock, for tests. */
   now = () => new Date();
 
@@ -88,6 +93,14 @@ export class VideoFactory {
       for (const record of cached) record.watched = watched.has(record.id);
       return cached;
     }
+    // Callers during a build share it: the start-up asks before the first screen's resolve does.
+    const building = (this.building ??= this.buildVideos().finally(() => {
+      if (this.building === building) this.building = undefined;
+    }));
+    return building;
+  }
+
+  private async buildVideos(): Promise<readonly VideoRecord[]> {
     let inputs: [unknown, unknown, string | undefined, string[]];
     try {
       inputs = await Promise.all([
@@ -199,6 +212,7 @@ export class VideoFactory {
   /** Forgets the catalogue, so that the next `getVideos()` builds it anew. */
   clearCache(): void {
     this.videoCache.delete(CATALOGUE_KEY);
+    this.building = undefined;
   }
 
   private userId(): string {
@@ -251,9 +265,9 @@ export class VideoFactory {
     }
   }
 
-  /** Writes a fresh build for offline use once the caller has it: turning it into JSON takes a while. */
+  /** Writes a fresh build for offline use once the first screen shows: turning it into JSON takes a while. */
   private keepOfflineCopy(list: readonly VideoRecord[]): void {
-    setTimeout(() => {
+    this.idle.run(() => {
       this.offlineWrites = this.offlineWrites
         .then(() => this.dir.createAndWriteFile(this.dir.path, OFFLINE_FILE, list))
         .catch((error: unknown) => console.log('Could not write the offline catalogue', error));
@@ -271,8 +285,17 @@ export class VideoFactory {
   }
 
   private async fileWithCountry(url: string): Promise<[unknown, string | undefined]> {
+    let fetching = this.fetching.get(url);
+    if (!fetching) {
+      fetching = Promise.all([this.http.xhr('get', [url]), this.locale.getLocale()]);
+      this.fetching.set(url, fetching);
+      void fetching.then(
+        () => this.fetching.delete(url),
+        () => this.fetching.delete(url),
+      );
+    }
     try {
-      return await Promise.all([this.http.xhr('get', [url]), this.locale.getLocale()]);
+      return await fetching;
     } catch {
       return this.refuse(url);
     }

@@ -110,7 +110,7 @@ function settle<T>(promise: Promise<T>, done: Done<T>): void {
 }
 
 /** The phone: the Filesystem plugin through the bridge, in the app's Library folder. */
-function bridgeFileSystem(bridge: Required<CapacitorBridge>): LoaderFileSystem {
+export function bridgeFileSystem(bridge: Required<CapacitorBridge>): LoaderFileSystem {
   const call = (method: string, options: object) =>
     bridge.nativePromise('Filesystem', method, { directory: 'LIBRARY', ...options });
   const joined = (parent: string, name: string) => (parent ? `${parent}/${name}` : name);

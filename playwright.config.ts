@@ -19,6 +19,8 @@ function chromiumPath(): string {
 
 const port = Number(process.env['TVL_E2E_PORT'] ?? 8199);
 const origin = `http://localhost:${port}`;
+// The asset loader's start page, served with the whole stand-in on an origin of its own.
+process.env['TVL_E2E_RELEASE_PORT'] ??= String(port + 1000);
 // Playwright loads this file in every worker: make the data folder once.
 process.env['TVL_E2E_DATA'] ??= mkdtempSync(join(tmpdir(), 'tvlnext-e2e-'));
 
@@ -46,7 +48,9 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], channel: undefined } }],
   webServer: {
-    command: `node server/main.ts --app dist/tvlnext-test/browser --port ${port} --data ${process.env['TVL_E2E_DATA']}`,
+    command:
+      `node server/main.ts --app dist/tvlnext-test/browser --port ${port} --data ${process.env['TVL_E2E_DATA']}` +
+      ` --release dist/release-test --release-port ${process.env['TVL_E2E_RELEASE_PORT']}`,
     url: `${origin}/`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -11,6 +11,8 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export interface StandInConfig extends ServerOptions {
   port: number;
   host: string;
+  /** A release folder for the asset loader, served with the whole stand-in on a port of its own. */
+  release?: { dir: string; port: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -35,6 +37,8 @@ export function readConfig(argv: string[], env: Env = process.env, cwd = process
       data: { type: 'string' },
       seed: { type: 'string' },
       size: { type: 'string' },
+      release: { type: 'string' },
+      'release-port': { type: 'string' },
     },
   });
 
@@ -60,5 +64,12 @@ export function readConfig(argv: string[], env: Env = process.env, cwd = process
     accessToken: env['TVL_ACCESS_TOKEN'] || DEFAULT_ACCESS_TOKEN,
     appDir: values.app === undefined ? undefined : path.resolve(cwd, values.app),
     logger: true,
+    release:
+      values.release === undefined
+        ? undefined
+        : {
+            dir: path.resolve(cwd, values.release),
+            port: integer('release-port', values['release-port'] ?? env['TVL_RELEASE_PORT'], port + 1, 0, 65_535),
+          },
   };
 }

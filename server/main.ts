@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNT } from './accounts.ts';
 import { buildServer } from './app.ts';
 import { readConfig } from './config.ts';
+import { publishRelease } from './release.ts';
 
 let config;
 try {
@@ -12,6 +13,14 @@ try {
 
 const app = await buildServer(config);
 await app.listen({ port: config.port, host: config.host });
+// The asset loader's start page on an origin of its own, since the app takes its hosts from the page.
+let releaseApp: Awaited<ReturnType<typeof buildServer>> | undefined;
+if (config.release) {
+  const releaseOrigin = `http://localhost:${config.release.port}`;
+  const appDir = await publishRelease(config.release.dir, config.dataDir, releaseOrigin);
+  releaseApp = await buildServer({ ...config, appDir, publicOrigin: releaseOrigin });
+  await releaseApp.listen({ port: config.release.port, host: config.host });
+}
 
 const address = app.server.address();
 const port = typeof address === 'object' && address !== null ? address.port : config.port;
@@ -20,13 +29,14 @@ const shownAddress = `http://${shownHost.includes(':') ? `[${shownHost}]` : show
 process.stdout.write(
   `TVLnext stand-in: ${shownAddress} (demo account: ${DEMO_ACCOUNT.email}, password ${DEMO_ACCOUNT.password})\n`,
 );
+if (config.release) process.stdout.write(`Asset loader's start page: http://${shownHost}:${config.release.port}\n`);
 
 let stopping = false;
 const stop = (signal: string): void => {
   if (stopping) return;
   stopping = true;
   process.stdout.write(`${signal}: stopping\n`);
-  app.close().then(
+  Promise.all([app.close(), releaseApp?.close()]).then(
     () => process.exit(0),
     (error: unknown) => {
       process.stderr.write(`could not stop cleanly: ${String(error)}\n`);

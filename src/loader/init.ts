@@ -1,0 +1,4 @@
+import { loaderGlobals } from './globals';
+import { startLoader } from './start';
+
+startLoader(loaderGlobals, location);

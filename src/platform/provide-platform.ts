@@ -21,6 +21,7 @@ import {
   WebStatusBarStyle,
 } from './screen';
 import { installPlayerTestHooks } from './player-test-hooks';
+import { CapacitorPushService, PushService, WebPushService } from './push-service';
 import {
   CapacitorShakeDetector,
   CapacitorVibration,
@@ -48,6 +49,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
     { provide: DeepLinks, useClass: pick<DeepLinks>(CapacitorDeepLinks, WebDeepLinks) },
+    { provide: PushService, useClass: pick<PushService>(CapacitorPushService, WebPushService) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

@@ -8,6 +8,8 @@ import { FileStorage } from '../file-storage';
 import { FakeBrowsers } from './browser-fake';
 import { DeepLinks } from '../deep-links';
 import { FakeDeepLinks } from './deep-links-fake';
+import { PushService } from '../push-service';
+import { FakePushService } from './push-service-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
 import { provideShakeFakes } from './shake-fake';
@@ -182,6 +184,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Browsers, useExisting: FakeBrowsers },
     FakeDeepLinks,
     { provide: DeepLinks, useExisting: FakeDeepLinks },
+    FakePushService,
+    { provide: PushService, useExisting: FakePushService },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
   ]);

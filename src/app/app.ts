@@ -14,6 +14,8 @@ import { CATALOGUE_REFRESH } from './components/services/language-choice';
 import { responseCacheInterceptor } from './components/services/response-cache';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
 import { STATES, routes } from './routes';
+import { startLinkSession } from './branch/start-link-session';
+import { startPushNotifications } from './push-notifications/start-push-notifications';
 import { runStartUp } from './start-up';
 import { STATE_TABLE } from './state/state-router';
 
@@ -40,6 +42,8 @@ export const appConfig: ApplicationConfig = {
       }),
     }),
     providePlatform(),
+    provideAppInitializer(startPushNotifications),
+    provideAppInitializer(startLinkSession),
     provideAppInitializer(runStartUp),
     environment.testHooks ? provideAppInitializer(installAuthTestHooks) : [],
   ],

@@ -32,8 +32,18 @@ const config: CapacitorConfig = {
       insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
     },
-    // No push or deep-link plugin is installed yet. These hold the values such a plugin will need;
-    // nothing reads them today. Replace every PLACEHOLDER before a release.
+    // On iOS a push that arrives while the app is in front shows with its alert, badge and sound.
+    PushNotifications: {
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
+    // The badge is cleared at launch (and at every resume, where the app resets it as well).
+    Badge: {
+      persist: true,
+      autoClear: true,
+    },
+    // The push and link services' own set-up values; the app's plugins read none of them (the push
+    // keys live in the native projects' configuration files, from the build's settings).
+    // Replace every PLACEHOLDER before a release.
     PushService: {
       // PLACEHOLDER: each a 22-character text of letters, digits, "-" and "_".
       productionAppKey: 'PLACEHOLDER_PROD_KEY_0',

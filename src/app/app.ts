@@ -15,6 +15,8 @@ import { responseCacheInterceptor } from './components/services/response-cache';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
 import { DEFAULT_URL, STATES, routes } from './routes';
 import { startFirstScreenData } from './first-screen';
+import { startLinkSession } from './branch/start-link-session';
+import { startPushNotifications } from './push-notifications/start-push-notifications';
 import { runStartUp } from './start-up';
 import { recoverColdStart } from './state/cold-start';
 import { STATE_TABLE } from './state/state-router';
@@ -43,6 +45,8 @@ export const appConfig: ApplicationConfig = {
       }),
     }),
     providePlatform(),
+    provideAppInitializer(startPushNotifications),
+    provideAppInitializer(startLinkSession),
     provideAppInitializer(runStartUp),
     provideAppInitializer(startFirstScreenData),
     environment.testHooks ? provideAppInitializer(installAuthTestHooks) : [],

@@ -5,6 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { FakeFileStorage } from '../platform/testing/platform-fakes';
 import { SHELL_TEXTS, removeOverlays, setUpShell, shownOverlay } from '../testing/shell-harness';
+import { DeepLink } from './components/services/deep-link';
 import { AUTH_EVENTS } from './constants';
 
 const menuTexts = (menu: Element) =>
@@ -52,8 +53,9 @@ describe('QzappCtrl at start', () => {
 
   it('sets the URL-scheme handler for the run and takes it away at the end', () => {
     setUpShell();
-    window.handleOpenURL?.('tvlnext://videos/100001');
-    expect(console.log).toHaveBeenCalledWith('Opened by URL', 'tvlnext://videos/100001');
+    const opened = vi.spyOn(TestBed.inject(DeepLink), 'handleOpenURL').mockResolvedValue();
+    window.handleOpenURL?.('tvlnext://open?id=100001');
+    expect(opened).toHaveBeenCalledExactlyOnceWith('tvlnext://open?id=100001');
 
     TestBed.resetTestingModule();
     expect(window.handleOpenURL).toBeUndefined();

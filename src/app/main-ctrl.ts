@@ -9,6 +9,7 @@ import { ShakeDetector, Vibration } from '../platform/shake';
 import { AuthService } from './components/login/auth-service';
 import { SessionUser } from './components/login/session';
 import { AppEvents } from './components/services/app-events';
+import { DeepLink } from './components/services/deep-link';
 import { GetLocale } from './components/services/get-locale';
 import { LanguageChoice } from './components/services/language-choice';
 import { lazyService } from './components/services/lazy-service';
@@ -55,6 +56,7 @@ export class QzappCtrl {
   private readonly language = inject(LanguageChoice);
   private readonly shaker = inject(ShakerPopup);
   private readonly vibration = inject(Vibration);
+  private readonly deepLink = inject(DeepLink);
   private readonly user = signal<SessionUser | null>(null);
   // undefined until the device has told its region, and for good when it cannot.
   private readonly international = signal<boolean | undefined>(undefined);
@@ -175,9 +177,9 @@ export class QzappCtrl {
     this.user.set(user);
   }
 
-  /** Links are routed by the app's link handling; until it takes them they are only logged. */
+  /** The URL-scheme entry: the address's query names the screen to open. */
   handleOpenURL(url: string): void {
-    console.log('Opened by URL', url);
+    void this.deepLink.handleOpenURL(url);
   }
 
   // Both the vibration and the popup handle their own failures.

@@ -17,6 +17,8 @@ import { dayjs } from './date-locales';
 import { STATES, routes } from './routes';
 import { runStartUp } from './start-up';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
+import { DeepLink } from './components/services/deep-link';
+import { DeepLinkParams } from './components/services/deep-link-params';
 import { STATE_TABLE, StateRouter } from './state/state-router';
 
 /** The screens' catalogue data is not what these tests look at. */
@@ -26,6 +28,8 @@ interface Device {
   platformName?: PlatformName;
   userAgent?: string;
   files?: FakeFileStorage;
+  /** A link that opens the app with this start. */
+  link?: DeepLinkParams;
 }
 
 /** One start of the app on a device whose storage may outlive the run. */
@@ -33,6 +37,7 @@ async function start({
   platformName = 'Android',
   userAgent = 'Android 14',
   files = new FakeFileStorage(),
+  link,
 }: Device = {}) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -48,6 +53,7 @@ async function start({
   });
   Object.assign(TestBed.inject(FakeDeviceInfo), { platformName, userAgent });
   TestBed.runInInjectionContext(runStartUp);
+  if (link) void TestBed.inject(DeepLink).deepLink(link);
   await TestBed.inject(Router).navigateByUrl('/');
   const states = TestBed.inject(StateRouter);
   // Let the marker check and any change it starts settle.
@@ -65,6 +71,15 @@ describe('the start-up block', () => {
 
     const second = await start({ files: first.files });
     expect(second.states.current().name).toBe('video-list.videos');
+  });
+
+  it.each([
+    ['the first run', new FakeFileStorage()],
+    ['a later run', Object.assign(new FakeFileStorage(), { files: new Map([['qzapp/home-config.json', '{}']]) })],
+  ])('on %s a link that opens the app keeps its screen', async (_, files) => {
+    const { states } = await start({ files, link: { state: 'about' } });
+    expect(states.current().name).toBe('about');
+    expect(files.files.has('qzapp/home-config.json')).toBe(true);
   });
 
   it('shows home at every start when the marker cannot be written', async () => {

@@ -10,6 +10,7 @@ import { HomeFactory } from './components/home/home-factory';
 import { AuthService } from './components/login/auth-service';
 import { LanguageChoice } from './components/services/language-choice';
 import { allSettled } from './components/services/all-settled';
+import { DeepLink } from './components/services/deep-link';
 import { StateRouter } from './state/state-router';
 
 export const APP_VERSION = '3.3.2';
@@ -26,6 +27,7 @@ export function runStartUp(): void {
   const orientation = inject(OrientationLock);
   const statusBar = inject(StatusBarStyle);
   const rating = inject(RatingPrompt);
+  const deepLink = inject(DeepLink);
   const log = (what: string) => (detail: unknown) => console.log(what, detail);
 
   analytics.setEnabled(true).catch(log('Analytics could not start'));
@@ -41,11 +43,12 @@ export function runStartUp(): void {
     log('Review request failed')(error);
   }
 
-  // The first run shows the onboarding screen, replacing the default route's change.
+  // The first run shows the onboarding screen, replacing the default route's change, unless a
+  // link has already taken the screen.
   const firstChange = router.navigated
     ? Promise.resolve()
     : firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationStart)));
-  homeFactory.checkHome().catch(() => firstChange.then(() => states.go('home')));
+  homeFactory.checkHome().catch(() => firstChange.then(() => (deepLink.screenClaimed ? undefined : states.go('home'))));
 
   // Says how each restore settled; the restored user (with its token) never reaches the log.
   const outcome = (name: string, restore: Promise<unknown>): Promise<string> =>

@@ -1,6 +1,8 @@
 /** Addresses and keys that differ between deployments; the app reads them only through here. */
 export interface Environment {
   readonly name: 'production' | 'development' | 'test';
+  /** The native projects carry the push service's configuration files, so the app may register for pushes. */
+  readonly nativePush: boolean;
   /** Lets browser tests deliver device events through `window.tvlTestHooks`. */
   readonly testHooks: boolean;
   /** Value of the `x-app-access-token` header sent to the maker's endpoints. */

@@ -3,6 +3,7 @@ import { Environment, pageOrigin, standInHosts } from './environment-type';
 // Same value as the stand-in's default `TVL_ACCESS_TOKEN`.
 export const environment: Environment = {
   name: 'development',
+  nativePush: false,
   testHooks: true,
   accessToken: '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13',
   keys: {

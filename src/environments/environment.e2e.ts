@@ -2,6 +2,7 @@ import { Environment, pageOrigin, standInHosts } from './environment-type';
 
 export const environment: Environment = {
   name: 'test',
+  nativePush: false,
   testHooks: true,
   accessToken: '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13',
   keys: {

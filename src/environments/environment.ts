@@ -3,6 +3,7 @@ import { Environment } from './environment-type';
 // Production: replace every placeholder below with the maker's real hosts and key before a release.
 export const environment: Environment = {
   name: 'production',
+  nativePush: false, // true in a build that carries the push configuration files
   testHooks: false,
   accessToken: '00000000-0000-4000-8000-000000000000', // PLACEHOLDER
   keys: {

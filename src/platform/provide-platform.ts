@@ -4,6 +4,7 @@ import { environment } from '../environments/environment';
 import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics';
 import { CapacitorInAppReview, InAppReview, WebInAppReview } from './app-review';
 import { Browsers, CapacitorBrowsers, WebBrowsers } from './browser';
+import { CapacitorDeepLinks, DeepLinks, WebDeepLinks } from './deep-links';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
@@ -20,6 +21,7 @@ import {
   WebStatusBarStyle,
 } from './screen';
 import { installPlayerTestHooks } from './player-test-hooks';
+import { CapacitorPushService, PushService, WebPushService } from './push-service';
 import {
   CapacitorShakeDetector,
   CapacitorVibration,
@@ -46,6 +48,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
+    { provide: DeepLinks, useClass: pick<DeepLinks>(CapacitorDeepLinks, WebDeepLinks) },
+    { provide: PushService, useClass: pick<PushService>(CapacitorPushService, WebPushService) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

@@ -7,6 +7,10 @@ import { Browsers } from '../browser';
 import { FileStorage } from '../file-storage';
 import { IdleTasks } from '../idle-tasks';
 import { FakeBrowsers } from './browser-fake';
+import { DeepLinks } from '../deep-links';
+import { FakeDeepLinks } from './deep-links-fake';
+import { PushService } from '../push-service';
+import { FakePushService } from './push-service-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
 import { provideShakeFakes } from './shake-fake';
@@ -179,6 +183,10 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Keyboard, useExisting: FakeKeyboard },
     FakeBrowsers,
     { provide: Browsers, useExisting: FakeBrowsers },
+    FakeDeepLinks,
+    { provide: DeepLinks, useExisting: FakeDeepLinks },
+    FakePushService,
+    { provide: PushService, useExisting: FakePushService },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
     { provide: IdleTasks, useClass: SoonIdleTasks },

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { QzappCtrl } from './main-ctrl';
-import { ColdStart, ColdStartNotice } from './state/cold-start';
+import { ColdStart } from './state/cold-start';
+import { ColdStartNotice } from './state/cold-start-notice';
 
 /** The start page's body: the sign-in and sign-up popups' places, then the one navigation view. */
 @Component({
@@ -14,7 +15,14 @@ import { ColdStart, ColdStartNotice } from './state/cold-start';
       <div class="sign-up-popup-place"></div>
       <ion-router-outlet [animated]="false" />
       @if (coldStart.failed()) {
-        <app-cold-start-notice />
+        <!-- Its footer's code stays out of the first download. -->
+        @defer (on immediate) {
+          <app-cold-start-notice />
+        } @error {
+          <p class="cold-start-fallback" role="alert">
+            The talks could not be loaded. Please check your internet connection.
+          </p>
+        }
       }
     </ion-app>
   `,

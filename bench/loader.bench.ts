@@ -99,9 +99,11 @@ async function measure(browser: Browser, origin: string, loader: boolean): Promi
     return (await handle.jsonValue()) as Start;
   };
   try {
-    const first = loader ? await start('loaderDone') : {};
+    let first: Start = {};
+    if (loader) first = await start('loaderDone');
+    else await page.goto(`${origin}/index/videos`);
     // Onboarding writes its marker a moment after it shows.
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
     return { first, second: await start('firstRow') };
   } catch (error) {
     throw new Error(`${origin} never painted its first talk row: ${String(error)}`);

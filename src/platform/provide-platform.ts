@@ -5,6 +5,7 @@ import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics
 import { CapacitorInAppReview, InAppReview, WebInAppReview } from './app-review';
 import { Browsers, CapacitorBrowsers, WebBrowsers } from './browser';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
+import { CapacitorEmailComposer, EmailComposer, WebEmailComposer } from './email-composer';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
 import { CapacitorKeyboard, Keyboard, WebKeyboard } from './keyboard';
@@ -46,6 +47,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
+    { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

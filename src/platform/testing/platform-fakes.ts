@@ -6,6 +6,8 @@ import { FacebookLogin, FacebookLoginStatus } from '../facebook-login';
 import { Browsers } from '../browser';
 import { FileStorage } from '../file-storage';
 import { FakeBrowsers } from './browser-fake';
+import { EmailComposer } from '../email-composer';
+import { FakeEmailComposer } from './email-composer-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
 import { provideShakeFakes } from './shake-fake';
@@ -178,6 +180,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Keyboard, useExisting: FakeKeyboard },
     FakeBrowsers,
     { provide: Browsers, useExisting: FakeBrowsers },
+    FakeEmailComposer,
+    { provide: EmailComposer, useExisting: FakeEmailComposer },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
   ]);

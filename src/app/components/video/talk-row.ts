@@ -24,7 +24,8 @@ export function openTalk(states: StateRouter, record: TalkRowRecord): Promise<bo
     <ion-item button detail="false" lines="none" class="talk-row" [class.watched]="watched()" (click)="open()">
       <ion-label class="talk">
         <span class="picture">
-          <img [src]="talk().imgLow | imageUrl" alt="" />
+          <!-- Not draggable: a mouse drag would carry the picture off instead of swiping the row. -->
+          <img [src]="talk().imgLow | imageUrl" alt="" draggable="false" />
           <span class="length">{{ talk().length | videoLength }}</span>
         </span>
         <span class="title">{{ talk().title }}</span>

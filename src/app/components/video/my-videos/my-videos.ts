@@ -54,16 +54,18 @@ type ListKey = 'favorites' | 'downloads';
       @if (videos().length > 0) {
         <div class="list-grid talk-grid">
           @for (talk of videos(); track talk.id) {
-            <ion-item-sliding #row class="list-grid-item talk-entry">
-              <app-talk-row [talk]="talk" />
-              @if (removable()) {
+            @if (removable()) {
+              <ion-item-sliding #row class="list-grid-item talk-entry">
+                <app-talk-row [talk]="talk" />
                 <ion-item-options side="end">
                   <ion-item-option class="remove" color="assertive" (click)="row.close(); removeBookmark(talk)">
                     {{ 'REMOVE' | translate }}
                   </ion-item-option>
                 </ion-item-options>
-              }
-            </ion-item-sliding>
+              </ion-item-sliding>
+            } @else {
+              <app-talk-row class="list-grid-item talk-entry" [talk]="talk" />
+            }
           }
         </div>
       } @else {

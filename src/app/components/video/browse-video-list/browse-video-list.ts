@@ -52,7 +52,7 @@ const START_SORT: SortState = { predicate: 'sortTitle', reverse: false };
       display: flex;
       align-items: center;
       justify-content: space-between;
-      padding: 0 12px;
+      padding-right: 2px;
     }
     .sort-button {
       display: flex;

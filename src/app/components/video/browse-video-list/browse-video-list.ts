@@ -20,7 +20,7 @@ import { NavBar } from '../nav-bar';
 import { TalkRow } from '../talk-row';
 import { type SortKey, type SortState, nextSort, sortFree } from '../video-list/video-list-pages';
 import type { VideoRecord } from '../video-svcs/video-record';
-import { listOf } from './route-values';
+import { listOf } from '../route-values';
 import { SortVideoPopover, VIDEO_SORTER, VideoSorter } from './sort-video-popover';
 
 const START_SORT: SortState = { predicate: 'sortTitle', reverse: false };

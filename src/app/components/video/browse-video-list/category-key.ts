@@ -11,7 +11,7 @@ import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
 import { DisplayCategoryKeyPipe } from '../../filters';
 import { NavBar } from '../nav-bar';
-import { textList } from './route-values';
+import { textList } from '../route-values';
 
 /** The categories, or the faculty, of the catalogue: one entry per value. */
 @Component({

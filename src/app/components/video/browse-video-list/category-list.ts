@@ -15,7 +15,7 @@ import { StateRouter } from '../../../state/state-router';
 import { NavBar } from '../nav-bar';
 import type { SearchService } from '../search/search-svcs';
 import { searchTerm } from '../search/search-term';
-import { textList } from './route-values';
+import { textList } from '../route-values';
 
 const NO_SERVICE: SearchService = { search: () => [], predict: () => [], set: () => undefined, get: () => undefined };
 

@@ -11,7 +11,7 @@ import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
 import { NavBar } from '../nav-bar';
 import { ALL_TOPICS } from '../video-svcs/browse-catalogue';
-import { textList } from './route-values';
+import { textList } from '../route-values';
 
 /** The topics of one category or speaker, after the entry that lists them all. */
 @Component({

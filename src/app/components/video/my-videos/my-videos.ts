@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, informationCircle } from 'ionicons/icons';
 import { Footer } from '../../../footer';
-import { listOf } from '../browse-video-list/route-values';
+import { listOf } from '../route-values';
 import { NavBar } from '../nav-bar';
 import { TalkRow } from '../talk-row';
 import { VideoBookMarkFactory } from '../video-svcs/video-book-mark-factory';

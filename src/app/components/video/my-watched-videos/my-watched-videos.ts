@@ -6,7 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Footer } from '../../../footer';
-import { listOf } from '../browse-video-list/route-values';
+import { listOf } from '../route-values';
 import { NavBar } from '../nav-bar';
 import { TalkRow } from '../talk-row';
 import type { VideoRecord } from '../video-svcs/video-record';

@@ -18,7 +18,7 @@ import { EmailComposer } from '../../../../platform/email-composer';
 import { Footer } from '../../../footer';
 import { PopupMessage } from '../../services/popup-message';
 import { PopupService } from '../../services/popup';
-import { listOf } from '../browse-video-list/route-values';
+import { listOf } from '../route-values';
 import { NavBar } from '../nav-bar';
 import { TalkRow } from '../talk-row';
 import type { PlaylistEntry, UserPlaylist } from '../video-svcs/playlist-talks';

@@ -11,7 +11,7 @@ import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
 import { NavBar } from '../nav-bar';
 import type { SummitPlaylist } from '../video-svcs/curated-playlist';
-import { listOf } from '../browse-video-list/route-values';
+import { listOf } from '../route-values';
 
 /** The summit years: entries that lead to the member area first, then the playlists. */
 @Component({

@@ -136,7 +136,8 @@ test('categories lead to topics, "All" lists the whole category, and the sort po
 
 test('faculty lists first authors only, and a topic lists only its talks', async ({ page }) => {
   const talks = await catalogue(page);
-  await page.goto('/browse/author');
+  await openBrowse(page);
+  await page.locator('app-category-list .faculty').click();
   await expectScreen(page, 'category_key');
   await expect(page.locator('app-category-key .list-heading')).toHaveText('Faculty');
   const faculty = distinctSorted(talks.map((talk) => talk.author));

@@ -4,6 +4,16 @@ import { expect, type Page } from '@playwright/test';
 const builtScreens: Readonly<Record<string, string>> = {
   'video-list.videos': 'app-video-list',
   search: 'app-search',
+  'browse-video-list': 'app-category-list',
+  category_key: 'app-category-key',
+  category: 'app-topic',
+  topic: 'app-browse-video-list',
+  'browse-staff-playlist': 'app-staff-playlist',
+  'summit-playlist': 'app-summit-playlist',
+  'summit-playlist-name': 'app-summit-playlist-videos',
+  'my-videos': 'app-my-videos',
+  'my-watched-videos': 'app-my-watched-videos',
+  'browse-playlist': 'app-playlist',
 };
 
 /** Waits until the screen of `state` is the one showing. */

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { OrientationLock } from '../platform/screen';
 import { USER_ROLES } from './constants';
 import { injectLazy } from './components/services/lazy-service';
-import { curatedTalks, playlistMapTalks } from './components/video/video-svcs/playlist-talks';
+import { curatedTalks, userPlaylists } from './components/video/video-svcs/playlist-talks';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
 import type { VideoRecord } from './components/video/video-svcs/video-record';
 import { relatedVideos } from './components/video/search/related-videos';
@@ -22,6 +22,7 @@ const bookMarks = () =>
 const filteredVideos = () =>
   import('./components/video/video-svcs/get-filtered-videos').then((m) => m.GetFilteredVideos);
 const videosSearch = () => import('./components/video/search/search-svcs').then((m) => m.VideosSearch);
+const browseCatalogue = () => import('./components/video/video-svcs/browse-catalogue').then((m) => m.BrowseCatalogue);
 
 /**
  * Every screen state, in the order of declaration. Resolves are added by the services that
@@ -275,6 +276,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/browse-video-list/category-key',
     controller: 'browseVideoCategoryKey',
     component: () => import('./components/video/browse-video-list/category-key').then((m) => m.BrowseVideoCategoryKey),
+    resolve: { categories: ({ params }) => injectLazy(browseCatalogue).then((b) => b.categories(params['key'] ?? '')) },
     authorizedRoles: all,
   },
   {
@@ -283,6 +285,10 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/browse-video-list/topic',
     controller: 'browseVideoListTopicCtrl',
     component: () => import('./components/video/browse-video-list/topic').then((m) => m.BrowseVideoListTopicCtrl),
+    resolve: {
+      topics: ({ params }) =>
+        injectLazy(browseCatalogue).then((b) => b.topics(params['key'] ?? '', params['category'] ?? '')),
+    },
     authorizedRoles: all,
   },
   {
@@ -292,6 +298,12 @@ export const STATES: readonly StateDef[] = [
     controller: 'browseVideoListCtrl',
     component: () =>
       import('./components/video/browse-video-list/browse-video-list').then((m) => m.BrowseVideoListCtrl),
+    resolve: {
+      videos: ({ params }) =>
+        injectLazy(browseCatalogue).then((b) =>
+          b.videos(params['key'] ?? '', params['category'] ?? '', params['topic'] ?? ''),
+        ),
+    },
     authorizedRoles: all,
   },
   {
@@ -507,7 +519,7 @@ export const STATES: readonly StateDef[] = [
           inject(VideoFactory).getVideos(),
           injectLazy(playLists).then((lists) => lists.getPlaylist()),
         ]);
-        return playlistMapTalks(map, catalogue);
+        return userPlaylists(map, catalogue);
       },
     },
     authorizedRoles: all,

@@ -6,6 +6,7 @@ import { CapacitorInAppReview, InAppReview, WebInAppReview } from './app-review'
 import { Browsers, CapacitorBrowsers, WebBrowsers } from './browser';
 import { CapacitorDeepLinks, DeepLinks, WebDeepLinks } from './deep-links';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
+import { CapacitorEmailComposer, EmailComposer, WebEmailComposer } from './email-composer';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
 import { CapacitorKeyboard, Keyboard, WebKeyboard } from './keyboard';
@@ -50,6 +51,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
     { provide: DeepLinks, useClass: pick<DeepLinks>(CapacitorDeepLinks, WebDeepLinks) },
     { provide: PushService, useClass: pick<PushService>(CapacitorPushService, WebPushService) },
+    { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

@@ -11,6 +11,8 @@ import { DeepLinks } from '../deep-links';
 import { FakeDeepLinks } from './deep-links-fake';
 import { PushService } from '../push-service';
 import { FakePushService } from './push-service-fake';
+import { EmailComposer } from '../email-composer';
+import { FakeEmailComposer } from './email-composer-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
 import { provideShakeFakes } from './shake-fake';
@@ -187,6 +189,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: DeepLinks, useExisting: FakeDeepLinks },
     FakePushService,
     { provide: PushService, useExisting: FakePushService },
+    FakeEmailComposer,
+    { provide: EmailComposer, useExisting: FakeEmailComposer },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
     { provide: IdleTasks, useClass: SoonIdleTasks },

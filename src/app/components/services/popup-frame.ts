@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 export interface PopupFrameButton {
   readonly text: string;
-  readonly type?: 'default' | 'positive';
+  readonly type?: 'default' | 'positive' | 'warning';
   readonly bold?: boolean;
 }
 
@@ -40,8 +40,9 @@ export const POPUP_FRAME = new InjectionToken<PopupFrameConfig>('POPUP_FRAME');
         <ion-button
           class="popup-button"
           [class.popup-button-positive]="button.type === 'positive'"
+          [class.popup-button-warning]="button.type === 'warning'"
           [class.popup-button-bold]="button.bold"
-          [color]="button.type === 'positive' ? 'positive' : undefined"
+          [color]="button.type === 'default' ? undefined : button.type"
           (click)="config.tap(button, bodyInstance())"
         >
           {{ button.text }}
@@ -86,7 +87,7 @@ export const POPUP_FRAME = new InjectionToken<PopupFrameConfig>('POPUP_FRAME');
       --box-shadow: none;
       text-transform: none;
     }
-    .popup-button:not(.popup-button-positive) {
+    .popup-button:not(.popup-button-positive, .popup-button-warning) {
       --background: var(--ion-color-assertive, #58595b);
       --color: #fff;
     }

@@ -28,9 +28,7 @@ import { StateRouter } from '../../../state/state-router';
 import { FocusMe, ShowKeyboard } from '../../directives';
 import { VideoLengthPipe } from '../video-filters';
 import type { SearchRecord, SearchService } from './search-svcs';
-
-/** Shorter terms count as empty: no predictions, and searching them finds nothing. */
-const MIN_TERM_LENGTH = 3;
+import { searchTerm } from './search-term';
 
 const NO_SERVICE: SearchService = { search: () => [], predict: () => [], set: () => undefined, get: () => undefined };
 
@@ -183,10 +181,7 @@ export class SearchCtrl {
 
   /** The text in the search box. */
   protected readonly term = signal('');
-  private readonly validTerm = computed(() => {
-    const text = this.term().trim();
-    return text.length >= MIN_TERM_LENGTH ? text : '';
-  });
+  private readonly validTerm = computed(() => searchTerm(this.term()));
   protected readonly videosSearched = linkedSignal(() => this.cachedVideos());
   protected readonly noResults = signal(false);
   protected readonly showPrediction = signal(true);

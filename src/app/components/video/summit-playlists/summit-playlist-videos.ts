@@ -1,10 +1,33 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { StatePlaceholder } from '../../../state/state-placeholder';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Footer } from '../../../footer';
+import { playlistWithTalks } from '../curated-playlist-view';
+import { NavBar } from '../nav-bar';
+import { TalkRow } from '../talk-row';
 
+/** One summit playlist: its name and its talks, in playlist order. */
 @Component({
   selector: 'app-summit-playlist-videos',
-  imports: [StatePlaceholder],
-  template: '<app-state-placeholder />',
+  imports: [IonContent, NavBar, TalkRow, Footer],
+  host: { class: 'ion-page has-footer' },
+  template: `
+    <app-nav-bar title="Summit Playlist" />
+    <ion-content>
+      <h1 class="list-heading">{{ playlist().name }}</h1>
+      <div class="list-grid talk-grid">
+        @for (talk of playlist().videos; track talk.id) {
+          <app-talk-row class="list-grid-item" [talk]="talk" />
+        }
+      </div>
+    </ion-content>
+    <app-footer />
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BrowseSummitPlaylistKeyCtrl {}
+export class BrowseSummitPlaylistKeyCtrl {
+  private readonly route = inject(ActivatedRoute);
+  private readonly data = toSignal(this.route.data, { initialValue: this.route.snapshot.data });
+  protected readonly playlist = computed(() => playlistWithTalks(this.data()['summit_playlist']));
+}

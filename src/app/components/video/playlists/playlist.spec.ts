@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { environment } from '../../../../environments/environment';
+import { FakeEmailComposer } from '../../../../platform/testing/email-composer-fake';
+import { SHELL_TEXTS, setUpShell } from '../../../../testing/shell-harness';
+import { freeTalk } from '../search/talk-fixtures';
+import type { PlaylistMap } from '../video-svcs/playlist-map';
+import { VideoPlayListFactory } from '../video-svcs/video-play-list-factory';
+import type { VideoRecord } from '../video-svcs/video-record';
+import { BrowseVideoPlaylist } from './playlist';
+
+const CATALOGUE = [freeTalk('1', { title: 'Leading Change' }), freeTalk('2', { title: 'Quiet Strength' })];
+
+async function openPlaylists(map: PlaylistMap) {
+  setUpShell({
+    texts: { ...SHELL_TEXTS, PLAYLISTS: 'Playlists', SHARE_PLAYLIST_TEXT: 'My picks:' },
+    catalogue: { getVideos: async (): Promise<readonly VideoRecord[]> => CATALOGUE },
+  });
+  const playlists = TestBed.inject(VideoPlayListFactory);
+  const store = { failing: false, calls: [] as string[] };
+  vi.spyOn(playlists, 'getPlaylist').mockResolvedValue(map);
+  vi.spyOn(playlists, 'removeVideoFromPlaylist').mockImplementation(async (id, name) => {
+    store.calls.push(`${name}-${id}`);
+    if (store.failing) throw new Error('offline');
+    return {};
+  });
+  const harness = await RouterTestingHarness.create();
+  const screen = await harness.navigateByUrl('/playlist', BrowseVideoPlaylist);
+  const root = harness.routeNativeElement!;
+  const stable = () => harness.fixture.whenStable();
+  await stable();
+  return {
+    screen,
+    store,
+    stable,
+    composer: TestBed.inject(FakeEmailComposer),
+    shown: () =>
+      [...root.querySelectorAll('.playlist')].map((list) => [
+        list.querySelector('.playlist-name')?.textContent?.trim(),
+        [...list.querySelectorAll('.talk-entry')].map((row) =>
+          row.querySelector('.title, .missing')?.textContent?.trim(),
+        ),
+      ]),
+  };
+}
+
+describe('BrowseVideoPlaylist', () => {
+  it('lists the playlists by name, a repeated talk twice and an unknown id as its own row', async () => {
+    const { shown } = await openPlaylists({ Road: ['2', 'gone', '2'], '2024': ['1'], Art: ['1'] });
+    expect(shown()).toEqual([
+      ['2024', ['Leading Change']],
+      ['Art', ['Leading Change']],
+      ['Road', ['Quiet Strength', 'This talk is no longer available.', 'Quiet Strength']],
+    ]);
+  });
+
+  it('takes a talk out once the store has, keeps a playlist while it holds an unknown id, and drops it when empty', async () => {
+    const { screen, store, stable, shown } = await openPlaylists({ Road: ['2', 'gone'] });
+    const [road] = screen.playlist();
+    await screen.removePlaylistVideo('Road', road!.entries[0]!);
+    await stable();
+    expect(shown()).toEqual([['Road', ['This talk is no longer available.']]]);
+
+    await screen.removePlaylistVideo('Road', 'gone');
+    await stable();
+    expect(store.calls).toEqual(['Road-2', 'Road-gone']);
+    expect(shown()).toEqual([]);
+    expect(screen.isEmpty()).toBe(true);
+  });
+
+  it('changes nothing on screen when the store fails', async () => {
+    const { screen, store, stable, shown } = await openPlaylists({ Road: ['1', '2'] });
+    store.failing = true;
+    const before = shown();
+    await expect(screen.removePlaylistVideo('Road', screen.playlist()[0]!.entries[0]!)).resolves.toBeUndefined();
+    await stable();
+    expect(shown()).toEqual(before);
+  });
+
+  it('mails the known talks of a playlist, and a composer that cannot open is only logged', async () => {
+    const { screen, composer } = await openPlaylists({ Road: ['1', 'gone'] });
+    await screen.sharePlaylist('Road', screen.playlist()[0]!.entries);
+    expect(composer.drafts).toEqual([
+      {
+        subject: 'Road Playlist',
+        body: `My picks:\n\nLeading Change (Sandra Okafor) - ${environment.hosts.productSite}/a/l=en&i=1`,
+      },
+    ]);
+    composer.fail = true;
+    await expect(screen.sharePlaylist('Road', screen.playlist()[0]!.entries)).resolves.toBeUndefined();
+  });
+});

@@ -38,7 +38,10 @@ test.describe('a cold start never shows a blank page', () => {
       await expect(notice(page).locator('.footer-tabs')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath('cold-start-notice.png') });
 
+      // The second try must not start while the first is still under way.
+      const firstTryFailed = page.waitForEvent('console', (m) => m.text().startsWith('State change failed'));
       await notice(page).getByRole('button', { name: 'Try again' }).click();
+      await firstTryFailed;
       await expect(notice(page)).toContainText('The talks could not be loaded.');
 
       await page.unroute(failing);

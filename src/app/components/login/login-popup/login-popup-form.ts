@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { FormsModule, NgModel } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Credentials } from '../auth-service';
+import { LoginPopup } from './login-popup';
+
+/** Inside the sign-in popup: the address, the password, the forgot-password link and the message. */
+@Component({
+  selector: 'app-login-popup-form',
+  imports: [FormsModule, IonList, IonItem, IonInput, TranslatePipe],
+  template: `
+    <ion-list class="popup-form" lines="full">
+      <ion-item>
+        <ion-input
+          #email="ngModel"
+          type="email"
+          name="username"
+          autocomplete="email"
+          required
+          email
+          [placeholder]="'EMAIL' | translate"
+          [attr.aria-label]="'EMAIL' | translate"
+          [ngModel]="popup.user().username"
+          (ngModelChange)="popup.user.set({ username: $event ?? '', password: popup.user().password })"
+        />
+      </ion-item>
+      <ion-item>
+        <ion-input
+          type="password"
+          name="password"
+          autocomplete="current-password"
+          required
+          [placeholder]="'PASSWORD' | translate"
+          [attr.aria-label]="'PASSWORD' | translate"
+          [ngModel]="popup.user().password"
+          (ngModelChange)="popup.user.set({ username: popup.user().username, password: $event ?? '' })"
+        />
+      </ion-item>
+    </ion-list>
+    <button type="button" class="forgot-password" (click)="popup.forgotPassword()">
+      {{ 'FORGOT_PASSWORD' | translate }}
+    </button>
+    @if (popup.authError()) {
+      <p class="auth-error" role="alert">{{ popup.authError() }}</p>
+    }
+  `,
+  styleUrl: './popup-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPopupForm {
+  protected readonly popup = inject(LoginPopup);
+  private readonly email = viewChild.required('email', { read: NgModel });
+
+  /** What the fields hold: an empty or malformed address holds nothing. */
+  held(): Credentials {
+    const username = this.email().valid ? this.popup.user().username : '';
+    return { username, password: this.popup.user().password };
+  }
+}

@@ -19,6 +19,7 @@ import {
   WebSplash,
   WebStatusBarStyle,
 } from './screen';
+import { CapacitorPhotoPicker, PhotoPicker, WebPhotoPicker } from './photo-picker';
 import { installPlayerTestHooks } from './player-test-hooks';
 import {
   CapacitorShakeDetector,
@@ -46,6 +47,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
+    { provide: PhotoPicker, useClass: pick<PhotoPicker>(CapacitorPhotoPicker, WebPhotoPicker) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

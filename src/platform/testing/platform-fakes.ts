@@ -8,6 +8,8 @@ import { FileStorage } from '../file-storage';
 import { FakeBrowsers } from './browser-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
+import { PhotoPicker } from '../photo-picker';
+import { FakePhotoPicker } from './photo-picker-fake';
 import { provideShakeFakes } from './shake-fake';
 import { provideVideoPlayerFakes } from './video-player-fake';
 import { OrientationLock, Splash, StatusBarStyle } from '../screen';
@@ -44,6 +46,11 @@ export class FakeFileStorage extends FileStorage {
   override async writeText(path: string, text: string) {
     this.check('write', path);
     this.files.set(path, text);
+  }
+  /** Kept as the bytes' text, so that a test can read them back. */
+  override async writeBytes(path: string, data: Blob) {
+    this.check('write', path);
+    this.files.set(path, await data.text());
   }
   override async rename(from: string, to: string) {
     this.check('rename', to);
@@ -178,6 +185,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Keyboard, useExisting: FakeKeyboard },
     FakeBrowsers,
     { provide: Browsers, useExisting: FakeBrowsers },
+    FakePhotoPicker,
+    { provide: PhotoPicker, useExisting: FakePhotoPicker },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
   ]);

@@ -4,6 +4,14 @@ import { expect, type Page } from '@playwright/test';
 const builtScreens: Readonly<Record<string, string>> = {
   'video-list.videos': 'app-video-list',
   search: 'app-search',
+  home: 'app-home',
+  welcome: 'app-welcome',
+  about: 'app-about',
+  disclaimer: 'app-disclaimer',
+  donate: 'app-donate',
+  me: 'app-me',
+  'me-signed-in': 'app-me-signed-in',
+  profile: 'app-profile',
 };
 
 /** Waits until the screen of `state` is the one showing. */

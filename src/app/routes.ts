@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { OrientationLock } from '../platform/screen';
 import { USER_ROLES } from './constants';
+import { ImageFactory } from './components/me/image-factory';
 import { GetFilteredVideos } from './components/video/video-svcs/get-filtered-videos';
 import { curatedTalks, playlistMapTalks } from './components/video/video-svcs/playlist-talks';
 import { VideoBookMarkFactory } from './components/video/video-svcs/video-book-mark-factory';
@@ -53,6 +54,7 @@ export const STATES: readonly StateDef[] = [
         (await resolved<readonly VideoRecord[]>('videos'))
           .filter((v) => !v.watched)
           .sort((a, b) => b.viewCount - a.viewCount),
+      profile_picture: () => inject(ImageFactory).checkImageUrl(),
     },
     authorizedRoles: [USER_ROLES.user],
   },

@@ -50,7 +50,13 @@ export class FakeFileStorage extends FileStorage {
   /** Kept as the bytes' text, so that a test can read them back. */
   override async writeBytes(path: string, data: Blob) {
     this.check('write', path);
-    this.files.set(path, await data.text());
+    const text = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+      reader.readAsText(data);
+    });
+    this.files.set(path, text);
   }
   override async rename(from: string, to: string) {
     this.check('rename', to);

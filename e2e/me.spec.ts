@@ -53,7 +53,7 @@ test('a new user signs up from the onboarding, is welcomed and finds their own M
   await expectScreen(page, 'me-signed-in');
   await expect(me(page).locator('ion-title')).toHaveText('Me');
   await expect(me(page).locator('.name')).toHaveText('Nora New');
-  await expect(me(page).locator('.watched')).toHaveText('Videos watched: 0');
+  await expect(me(page).locator('.watched-line')).toHaveText('Videos watched: 0');
   await expect(me(page).locator('.strip img')).toHaveCount(3);
   expect(await avatarPicture(page)).toContain('headshot_orange.png');
   await expect(me(page).locator('.me-list ion-label')).toHaveText([

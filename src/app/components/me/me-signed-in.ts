@@ -60,7 +60,7 @@ export function shownName(user: SessionUser | undefined): string {
         ></button>
         <div class="who">
           <button type="button" class="name" (click)="editNickname()">{{ name() }}</button>
-          <p class="watched">{{ 'WATCHED_VIDEOS' | translate }} {{ watchedVideosLength() }}</p>
+          <p class="watched-line">{{ 'WATCHED_VIDEOS' | translate }} {{ watchedVideosLength() }}</p>
         </div>
       </section>
       <ul class="strip">
@@ -73,7 +73,7 @@ export function shownName(user: SessionUser | undefined): string {
         }
       </ul>
       <ion-list class="me-list">
-        <ion-item class="watched-videos" button [detail]="false" (click)="open('my-watched-videos')">
+        <ion-item class="entry-watched" button [detail]="false" (click)="open('my-watched-videos')">
           <ion-icon slot="start" name="eye" aria-hidden="true" />
           <ion-label>{{ 'MY_WATCHED_VIDEOS' | translate }}</ion-label>
         </ion-item>
@@ -125,7 +125,7 @@ export function shownName(user: SessionUser | undefined): string {
       text-align: left;
       overflow-wrap: anywhere;
     }
-    .watched {
+    .watched-line {
       margin: 6px 0 0;
       font-size: 14px;
     }

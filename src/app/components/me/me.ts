@@ -39,7 +39,7 @@ const FACEBOOK_KEY = 'CONTINUE_FACEBOOK';
         </button>
       </section>
       <ion-list class="me-list">
-        <ion-item class="disabled watched" button [detail]="false" (click)="onClickDisabledOption()">
+        <ion-item class="disabled entry-watched" button [detail]="false" (click)="onClickDisabledOption()">
           <ion-icon slot="start" name="eye" aria-hidden="true" />
           <ion-label>{{ 'MY_WATCHED_VIDEOS' | translate }}</ion-label>
         </ion-item>

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO,
@@ -62,6 +63,12 @@ test('a new user signs up from the onboarding, is welcomed and finds their own M
     'My Playlists',
     'More',
   ]);
+  const axe = await new AxeBuilder({ page })
+    .include('app-me-signed-in')
+    .exclude('app-footer')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  expect(axe.violations.map((v) => `${v.id} ${v.nodes.map((n) => n.failureSummary).join(' | ')}`)).toEqual([]);
 
   expect(lines.join('\n')).not.toContain(PASSWORD);
 });

@@ -10,6 +10,7 @@ import {
   popup,
   tapPopupButton,
 } from './account-popups.ts';
+import { readAppFile } from './app-files.ts';
 import { expectScreen, pastFirstRun } from './screens.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -70,6 +71,12 @@ test('a new user signs up from the onboarding, is welcomed and finds their own M
     .analyze();
   expect(axe.violations.map((v) => `${v.id} ${v.nodes.map((n) => n.failureSummary).join(' | ')}`)).toEqual([]);
 
+  const stored = JSON.parse((await readAppFile(page, 'qzapp/qzapp-auth.json')) ?? '{}') as {
+    user?: { token?: string };
+  };
+  const token = stored.user?.token ?? '';
+  expect(token).not.toBe('');
+  expect(lines.join('\n')).not.toContain(token);
   expect(lines.join('\n')).not.toContain(PASSWORD);
 });
 

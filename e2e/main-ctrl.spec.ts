@@ -86,7 +86,7 @@ test('the Me screen’s More menu: the language popup over it, Feedback and Abou
   await openAt(page, '/me');
   await expectScreen(page, 'me');
 
-  await page.locator('ion-button.open-more:visible').click();
+  await page.locator('.open-more:visible').click();
   await expect(menu(page).locator('ion-title')).toHaveText('More');
   await expect(menu(page).locator('.menu-entry ion-label')).toHaveText(['Language', 'Feedback', 'About']);
 
@@ -103,7 +103,7 @@ test('the Me screen’s More menu: the language popup over it, Feedback and Abou
 
   await footer(page).locator('ion-tab-button', { hasText: 'Me' }).click();
   await expectScreen(page, 'me');
-  await page.locator('ion-button.open-more:visible').click();
+  await page.locator('.open-more:visible').click();
   await menu(page).locator('.menu-entry', { hasText: 'About' }).click();
   await expect(menu(page)).toHaveCount(0);
   await expectScreen(page, 'about');
@@ -123,14 +123,14 @@ test('signed in, the Me tab opens me-signed-in, whose More menu signs out to me'
   await expectScreen(page, 'me-signed-in');
   await expect(markedTabs(page)).toHaveText(['Me']);
 
-  await page.locator('ion-button.open-more:visible').click();
+  await page.locator('.open-more:visible').click();
   await expect(menu(page).locator('.menu-entry ion-label')).toHaveText(['Language', 'Feedback', 'About', 'Sign Out']);
   await menu(page).locator('.menu-entry', { hasText: 'Sign Out' }).click();
   await expect(menu(page)).toHaveCount(0);
   await expectScreen(page, 'me');
   await expect(markedTabs(page)).toHaveText(['Me']);
 
-  await page.locator('ion-button.open-more:visible').click();
+  await page.locator('.open-more:visible').click();
   await expect(menu(page).locator('.menu-entry ion-label')).toHaveText(['Language', 'Feedback', 'About']);
   await menu(page).locator('.menu-close').click();
   await expect(menu(page)).toHaveCount(0);

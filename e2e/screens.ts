@@ -14,6 +14,14 @@ const builtScreens: Readonly<Record<string, string>> = {
   'my-videos': 'app-my-videos',
   'my-watched-videos': 'app-my-watched-videos',
   'browse-playlist': 'app-playlist',
+  home: 'app-home',
+  welcome: 'app-welcome',
+  about: 'app-about',
+  disclaimer: 'app-disclaimer',
+  donate: 'app-donate',
+  me: 'app-me',
+  'me-signed-in': 'app-me-signed-in',
+  profile: 'app-profile',
 };
 
 /** Waits until the screen of `state` is the one showing. */

@@ -10,6 +10,8 @@ test('the built app starts from the stand-in and shows translated texts', async 
   await page.goto('/');
 
   await expect(page).toHaveURL(/\/home$/);
+  // The onboarding's texts are fixed English: a screen in the usual frame shows translated ones.
+  await page.goto('/about');
   const english = (await (
     await page.request.get('/store/qza-json/i18n/en.json', {
       headers: { 'x-app-access-token': '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13' },

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { LoginPopupElement, SignUpPopupElement } from './components/login/login-popup/popup-elements';
 import { QzappCtrl } from './main-ctrl';
 import { ColdStart } from './state/cold-start';
 import { ColdStartNotice } from './state/cold-start-notice';
@@ -8,11 +9,11 @@ import { ColdStartNotice } from './state/cold-start-notice';
 /** The start page's body: the sign-in and sign-up popups' places, then the one navigation view. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, ColdStartNotice],
+  imports: [IonApp, IonRouterOutlet, ColdStartNotice, LoginPopupElement, SignUpPopupElement],
   template: `
     <ion-app>
-      <div class="login-popup-place"></div>
-      <div class="sign-up-popup-place"></div>
+      <div class="login-popup-place"><login-popup /></div>
+      <div class="sign-up-popup-place"><sign-up-popup /></div>
       <ion-router-outlet [animated]="false" />
       @if (coldStart.failed()) {
         <!-- Its footer's code stays out of the first download. -->

@@ -8,6 +8,11 @@ export const promoUrl = environment.hosts.promoList;
 export const imagesUrl = environment.hosts.quoteFeed;
 /** The planner's explainer video. */
 export const VIDEO_URL = `${environment.hosts.media}/clip-a.mp4`;
+/** Pages of the maker's sites that the app opens in a browser. */
+export const termsUrl = `${environment.hosts.webHost}/tvlnext/terms.asp`;
+export const privacyUrl = `${environment.hosts.eventSite}/privacy/`;
+export const givingUrl = environment.hosts.givingSite;
+export const forgotPasswordUrl = environment.hosts.forgotPasswordPage;
 export const gaTrackingId = environment.keys.gaTrackingId;
 export const branchKey = environment.keys.branchKey;
 

@@ -7,6 +7,8 @@ import { filter } from 'rxjs';
 import { Browsers } from '../platform/browser';
 import { ShakeDetector, Vibration } from '../platform/shake';
 import { AuthService } from './components/login/auth-service';
+import { LoginPopup } from './components/login/login-popup/login-popup';
+import { SignUpPopup } from './components/login/login-popup/sign-up-popup';
 import { SessionUser } from './components/login/session';
 import { AppEvents } from './components/services/app-events';
 import { DeepLink } from './components/services/deep-link';
@@ -15,6 +17,7 @@ import { LanguageChoice } from './components/services/language-choice';
 import { lazyService } from './components/services/lazy-service';
 import { MENU_MODAL_CLOSE, MENU_MODAL_OPEN } from './components/services/menu-events';
 import { ShakerPopup } from './components/services/shaker-popup';
+import { IN_APP_OPTIONS, isWebPage } from './components/services/web-page';
 import { AUTH_EVENTS } from './constants';
 import { MenuSheet, ShellModal } from './menu-sheet';
 import { StateRouter } from './state/state-router';
@@ -28,16 +31,6 @@ declare global {
 
 const SHAKE_SENSITIVITY = 50;
 const SHAKE_VIBRATION_MS = 1000;
-const IN_APP_OPTIONS = 'location=no,clearsessioncache=yes,clearcache=yes';
-
-/** Only web pages: an address from content must never run script in the app or reach its files. */
-function isWebPage(url: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The shell's own controller, created once at start: footer navigation, the More and Events
@@ -68,6 +61,8 @@ export class QzappCtrl {
   /** The user of the latest sign-in; a sign-out leaves it. */
   readonly currentUser = this.user.asReadonly();
   readonly hideBar = false;
+  readonly loginPopup = inject(LoginPopup);
+  readonly signUpPopup = inject(SignUpPopup);
   /** Shared with the planner's explainer, which sets the flag. */
   readonly doNotShowPlannerModal = { flag: false };
   /** Whether the device's region is outside the US; undefined until it is known. */

@@ -22,6 +22,7 @@ const bookMarks = () =>
 const filteredVideos = () =>
   import('./components/video/video-svcs/get-filtered-videos').then((m) => m.GetFilteredVideos);
 const videosSearch = () => import('./components/video/search/search-svcs').then((m) => m.VideosSearch);
+const imageFactory = () => import('./components/me/image-factory').then((m) => m.ImageFactory);
 const browseCatalogue = () => import('./components/video/video-svcs/browse-catalogue').then((m) => m.BrowseCatalogue);
 
 /**
@@ -61,6 +62,7 @@ export const STATES: readonly StateDef[] = [
         (await resolved<readonly VideoRecord[]>('videos'))
           .filter((v) => !v.watched)
           .sort((a, b) => b.viewCount - a.viewCount),
+      profile_picture: async () => (await injectLazy(imageFactory)).checkImageUrl(),
     },
     authorizedRoles: [USER_ROLES.user],
   },

@@ -38,6 +38,8 @@ export interface Environment {
     readonly webHost: string;
     /** The product web site: talk pages that shared links fall back to. */
     readonly productSite: string;
+    /** The product site's page where a user asks for a new password. */
+    readonly forgotPasswordPage: string;
     readonly eventSite: string;
     readonly givingSite: string;
     /** Online document viewer for attachments, given the document as `?url=`. */
@@ -68,6 +70,7 @@ export function standInHosts(origin: string): Environment['hosts'] {
     media: `${origin}/media`,
     webHost: `${origin}/site`,
     productSite: `${origin}/site/product`,
+    forgotPasswordPage: `${origin}/site/product/forgotpassword.asp`,
     eventSite: `${origin}/site/event`,
     givingSite: `${origin}/site/giving`,
     documentViewer: `${origin}/viewer`,

@@ -28,6 +28,7 @@ export const environment: Environment = {
     media: 'https://media.maker.invalid', // PLACEHOLDER
     webHost: 'https://www.maker.invalid', // PLACEHOLDER
     productSite: 'https://product.maker.invalid', // PLACEHOLDER
+    forgotPasswordPage: 'https://product.maker.invalid/forgotpassword.asp', // PLACEHOLDER
     eventSite: 'https://event.maker.invalid', // PLACEHOLDER
     givingSite: 'https://giving.maker.invalid', // PLACEHOLDER
     documentViewer: 'https://viewer.invalid/viewer', // PLACEHOLDER

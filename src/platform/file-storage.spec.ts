@@ -51,4 +51,15 @@ describe('CapacitorFileStorage in a browser', () => {
     expect(await files.checkFile('moves/a.json')).toBe(false);
     await expect(files.readText('moves/a.json')).rejects.toBeDefined();
   });
+
+  it('writes the bytes of a binary file and hands them out as an address', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0x80, 0xff]);
+    await files.writeBytes('photo.jpg', new Blob([bytes]));
+    await files.writeBytes('photo.jpg', new Blob([bytes.slice(0, 4)]));
+
+    const url = await files.nativeUrl('photo.jpg');
+    expect(url).toMatch(/^blob:/);
+    const stored = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    expect([...stored]).toEqual([0xff, 0xd8, 0x00, 0x7f]);
+  });
 });

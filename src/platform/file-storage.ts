@@ -11,6 +11,8 @@ export abstract class FileStorage {
   abstract readText(path: string): Promise<string>;
   /** Writes the whole text, replacing the file. */
   abstract writeText(path: string, text: string): Promise<void>;
+  /** Writes the whole of a binary file, replacing it. */
+  abstract writeBytes(path: string, data: Blob): Promise<void>;
   /** Moves a file over another, replacing it. */
   abstract rename(from: string, to: string): Promise<void>;
   abstract remove(path: string): Promise<void>;
@@ -55,6 +57,10 @@ export class CapacitorFileStorage extends FileStorage {
     await this.fs.writeFile({ path, data: text, directory: this.directory, encoding: Encoding.UTF8 });
   }
 
+  override async writeBytes(path: string, data: Blob): Promise<void> {
+    await Filesystem.writeFile({ path, data: await blobToBase64(data), directory: this.directory });
+  }
+
   override async rename(from: string, to: string): Promise<void> {
     await this.fs.rename({ from, to, directory: this.directory, toDirectory: this.directory });
   }
@@ -81,6 +87,16 @@ export class CapacitorFileStorage extends FileStorage {
       return undefined;
     }
   }
+}
+
+// The bridge to the phone carries text only.
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('Could not read the data'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 function base64ToBlob(base64: string): Blob {

@@ -21,6 +21,7 @@ import {
   WebSplash,
   WebStatusBarStyle,
 } from './screen';
+import { CapacitorPhotoPicker, PhotoPicker, WebPhotoPicker } from './photo-picker';
 import { installPlayerTestHooks } from './player-test-hooks';
 import { CapacitorPushService, PushService, WebPushService } from './push-service';
 import {
@@ -52,6 +53,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: DeepLinks, useClass: pick<DeepLinks>(CapacitorDeepLinks, WebDeepLinks) },
     { provide: PushService, useClass: pick<PushService>(CapacitorPushService, WebPushService) },
     { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
+    { provide: PhotoPicker, useClass: pick<PhotoPicker>(CapacitorPhotoPicker, WebPhotoPicker) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

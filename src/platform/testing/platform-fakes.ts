@@ -15,6 +15,8 @@ import { EmailComposer } from '../email-composer';
 import { FakeEmailComposer } from './email-composer-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
+import { PhotoPicker } from '../photo-picker';
+import { FakePhotoPicker } from './photo-picker-fake';
 import { provideShakeFakes } from './shake-fake';
 import { provideVideoPlayerFakes } from './video-player-fake';
 import { OrientationLock, Splash, StatusBarStyle } from '../screen';
@@ -50,6 +52,17 @@ export class FakeFileStorage extends FileStorage {
   }
   override async writeText(path: string, text: string) {
     this.check('write', path);
+    this.files.set(path, text);
+  }
+  /** Kept as the bytes' text, so that a test can read them back. */
+  override async writeBytes(path: string, data: Blob) {
+    this.check('write', path);
+    const text = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+      reader.readAsText(data);
+    });
     this.files.set(path, text);
   }
   override async rename(from: string, to: string) {
@@ -191,6 +204,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: PushService, useExisting: FakePushService },
     FakeEmailComposer,
     { provide: EmailComposer, useExisting: FakeEmailComposer },
+    FakePhotoPicker,
+    { provide: PhotoPicker, useExisting: FakePhotoPicker },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
     { provide: IdleTasks, useClass: SoonIdleTasks },

@@ -207,6 +207,19 @@ describe('AuthService', () => {
     expect(auth.isAuthenticated()).toBe(true);
   });
 
+  it('gives the signed-in user a nickname for the run, and nobody when signed out', async () => {
+    const { auth, session, backend } = setUp();
+    expect(auth.renameUser('Ace')).toBeUndefined();
+    expect(session.user()).toBeUndefined();
+
+    session.create(loginAnswer);
+    const renamed = auth.renameUser('Ace');
+    expect(renamed).toEqual({ ...loginAnswer, nickname: 'Ace' });
+    expect(session.user()).toBe(renamed);
+    expect(loginAnswer).not.toHaveProperty('nickname');
+    backend.verify();
+  });
+
   it('updates the profile with the nickname and names only, resolving even if the file write fails', async () => {
     const { auth, files, backend } = setUp();
     files.failWrites = true;

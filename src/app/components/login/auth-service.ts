@@ -57,6 +57,15 @@ export class AuthService {
     return answer;
   }
 
+  /** The signed-in user, now carrying `nickname`, for the run; undefined when nobody is signed in. */
+  renameUser(nickname: string): SessionUser | undefined {
+    const user = this.session.user();
+    if (!user) return undefined;
+    const renamed = { ...user, nickname };
+    this.session.create(renamed);
+    return renamed;
+  }
+
   async signUp(form: SignUpForm): Promise<SessionUser> {
     const answer = await this.http.xhr('post', [signUpUrl, form]);
     if (!isRecord(answer) || answer['code'] !== 'OK') throw answer;

@@ -1,21 +1,123 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, eye, heart, list, logoFacebook, mail } from 'ionicons/icons';
 import { QzappCtrl } from '../../main-ctrl';
-import { StatePlaceholder } from '../../state/state-placeholder';
+import { ScreenFrame } from '../../screen-frame';
+import { SignInStart } from '../login/sign-in-start';
 
+const NOTICE_MS = 2000;
+const FACEBOOK_KEY = 'CONTINUE_FACEBOOK';
+
+/** The Me tab for a signed-out user: the ways to sign in, and the personal lists shown disabled. */
 @Component({
   selector: 'app-me',
-  imports: [StatePlaceholder, IonButton, TranslatePipe],
+  imports: [ScreenFrame, IonButton, IonIcon, IonList, IonItem, IonLabel, TranslatePipe],
+  host: { class: 'ion-page has-footer' },
   template: `
-    <app-state-placeholder>
-      <ion-button class="open-more" size="small" fill="outline" (click)="ctrl.openMenuModal(ctrl.menuModal)">
-        {{ 'MORE' | translate }}
-      </ion-button>
-    </app-state-placeholder>
+    <app-screen-frame [title]="'MENU_ME' | translate">
+      <section class="sign-in">
+        <p class="head-text">{{ 'ME_NOTLOGIN_HEADTEXT' | translate }}</p>
+        @if (ifShowFbButton) {
+          <ion-button class="facebook" expand="block" (click)="loginFb()">
+            <ion-icon slot="start" name="logo-facebook" aria-hidden="true" />
+            {{ 'CONTINUE_FACEBOOK' | translate }}
+          </ion-button>
+        }
+        <ion-button class="email" expand="block" (click)="signUp()">
+          <ion-icon slot="start" name="mail" aria-hidden="true" />
+          {{ 'CONTINUE_EMAIL' | translate }}
+        </ion-button>
+        <button type="button" class="have-account" (click)="alreadyAccount()">
+          {{ 'CONTINUE_HAVE_ACCOUNT' | translate }}
+        </button>
+      </section>
+      <ion-list class="me-list">
+        <ion-item class="disabled entry-watched" button [detail]="false" (click)="onClickDisabledOption()">
+          <ion-icon slot="start" name="eye" aria-hidden="true" />
+          <ion-label>{{ 'MY_WATCHED_VIDEOS' | translate }}</ion-label>
+        </ion-item>
+        <ion-item class="disabled favorites" button [detail]="false" (click)="onClickDisabledOption()">
+          <ion-icon slot="start" name="heart" aria-hidden="true" />
+          <ion-label>{{ 'MY_BOOKMARKED_VIDEOS' | translate }}</ion-label>
+        </ion-item>
+        <ion-item class="disabled playlists" button [detail]="false" (click)="onClickDisabledOption()">
+          <ion-icon slot="start" name="list" aria-hidden="true" />
+          <ion-label>{{ 'MY_PLAYLISTS' | translate }}</ion-label>
+        </ion-item>
+        <ion-item class="more open-more" button [detail]="false" (click)="ctrl.openMenuModal(ctrl.menuModal)">
+          <ion-icon slot="start" name="ellipsis-horizontal" aria-hidden="true" />
+          <ion-label>{{ 'MORE' | translate }}</ion-label>
+        </ion-item>
+      </ion-list>
+    </app-screen-frame>
+  `,
+  styleUrl: './me-list.scss',
+  styles: `
+    .sign-in {
+      max-width: 520px;
+      margin: 0 auto;
+      padding: 18px 20px 10px;
+      text-align: center;
+    }
+    .head-text {
+      margin: 0 0 16px;
+      font-size: 15px;
+      line-height: 1.45;
+    }
+    .facebook {
+      --background: #3b5998;
+    }
+    .have-account {
+      margin: 12px 0 4px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: #146e9e;
+      font: inherit;
+      text-decoration: underline;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MeCtrl {
   protected readonly ctrl = inject(QzappCtrl);
+  private readonly start = inject(SignInStart);
+  private readonly loading = inject(LoadingController);
+
+  /** Only where the table has a Facebook text; looked up once. */
+  readonly ifShowFbButton: boolean;
+
+  constructor() {
+    addIcons({ logoFacebook, mail, eye, heart, list, ellipsisHorizontal });
+    const text: unknown = inject(TranslateService).instant(FACEBOOK_KEY);
+    this.ifShowFbButton = typeof text === 'string' && text !== '' && text !== FACEBOOK_KEY;
+  }
+
+  loginFb(): Promise<void> {
+    return this.start.loginFb();
+  }
+
+  signUp(): Promise<void> {
+    return this.start.signUp();
+  }
+
+  alreadyAccount(): Promise<void> {
+    return this.start.alreadyAccount();
+  }
+
+  async onClickDisabledOption(): Promise<void> {
+    const notice = await this.loading.create({
+      message: 'Please sign in for this feature',
+      duration: NOTICE_MS,
+      spinner: null,
+    });
+    await notice.present();
+  }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { KEEP_OPEN, PopupButton, PopupService } from './popup';
+import { KEEP_OPEN, PopupButton, PopupHandle, PopupService } from './popup';
 
 @Component({
   selector: 'app-counter-body',
@@ -109,5 +109,40 @@ describe('PopupService', () => {
 
     tap('Add');
     expect(await closed).toBe(2);
+  });
+
+  it('closes through its handle, once, also when closed before it showed', async () => {
+    const handle = new PopupHandle<string>();
+    const closed = popups.show({
+      title: 'Wait',
+      body: CounterBody,
+      handle,
+      buttons: [{ text: 'Go', onTap: () => KEEP_OPEN }],
+    });
+    await presented();
+    tap('Go');
+    await settled();
+    expect(shownPopup()).not.toBeNull();
+    handle.close('done');
+    handle.close('again');
+    expect(await closed).toBe('done');
+
+    const early = new PopupHandle<string>();
+    early.close('early');
+    expect(await popups.show({ title: 'Wait', body: CounterBody, handle: early, buttons: [{ text: 'Go' }] })).toBe(
+      'early',
+    );
+  });
+
+  it.each([
+    ['OK', true],
+    ['Cancel', false],
+  ])('a confirm answers %s with %s', async (button, answer) => {
+    const answered = popups.confirm({ title: 'Please Note', template: 'Sure?' });
+    const modal = await presented();
+    expect(modal.querySelector('.popup-title')?.textContent).toBe('Please Note');
+    expect(modal.querySelector('.popup-text')?.textContent).toBe('Sure?');
+    tap(button);
+    expect(await answered).toBe(answer);
   });
 });

@@ -1,0 +1,177 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { FakeFileStorage, providePlatformFakes } from '../../../platform/testing/platform-fakes';
+import { FakePhotoPicker } from '../../../platform/testing/photo-picker-fake';
+import { apiPrefixLocal } from '../../constants';
+import { QzappCtrl } from '../../main-ctrl';
+import { STATES } from '../../routes';
+import { STATE_TABLE } from '../../state/state-router';
+import { Session, SessionUser } from '../login/session';
+import { KEEP_OPEN, PopupOptions, PopupService } from '../services/popup';
+import type { VideoRecord } from '../video/video-svcs/video-record';
+import { DEFAULT_PICTURE, MeSignedInCtrl, pictureFor, shownName } from './me-signed-in';
+
+const FB_PICTURE = 'https://graph.example/fb-1.jpg';
+const LOCAL = 'blob:http://localhost/profile';
+
+describe('pictureFor', () => {
+  it.each([
+    ['a Facebook user, with a file too', { facebook: true, profilePicture: FB_PICTURE }, LOCAL, FB_PICTURE],
+    ['a Facebook user without a picture', { facebook: true }, LOCAL, LOCAL],
+    ['a Facebook user with neither', { facebook: true }, false, DEFAULT_PICTURE],
+    ['an e-mail user with a file', { profilePicture: FB_PICTURE }, LOCAL, LOCAL],
+    ['an e-mail user without a file', { profilePicture: FB_PICTURE }, false, DEFAULT_PICTURE],
+    ['nobody', undefined, false, DEFAULT_PICTURE],
+  ])('%s sees the right picture', (_case, user, local, shown) => expect(pictureFor(user, local)).toBe(shown));
+});
+
+describe('shownName', () => {
+  it.each([
+    [{ first_name: 'Ada', last_name: 'Lead' }, 'Ada Lead'],
+    [{ first_name: 'Ada', last_name: 'Lead', nickname: '' }, 'Ada Lead'],
+    [{ first_name: 'Ada', last_name: 'Lead', nickname: 'Ace' }, 'Ace'],
+    [{ first_name: 'Ada' }, 'Ada '],
+  ])('%o is shown as %j', (user, shown) => expect(shownName(user)).toBe(shown));
+});
+
+const TEXTS: TranslationObject = { WATCHED_VIDEOS: 'Videos watched:', CANCEL: 'Cancel', SAVE: 'Save' };
+const emailUser = { userId: 'u-1', first_name: 'Ada', last_name: 'Lead' };
+const talk = (id: string) => ({ id, title: `Talk ${id}`, imgHigh: `https://img.example/${id}.jpg` }) as VideoRecord;
+
+class Loader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(TEXTS);
+  }
+}
+
+/** The nickname popup as a test drives it: the last options shown, closed with what `close` gives. */
+class PopupsStub {
+  options?: PopupOptions<unknown, string>;
+  private closer?: (value: string | undefined) => void;
+  show(options: PopupOptions<unknown, string>): Promise<string | undefined> {
+    this.options = options;
+    return new Promise((resolve) => (this.closer = resolve));
+  }
+  /** Taps a button: the popup closes unless the button keeps it open. */
+  tap(text: string): boolean {
+    const button = this.options?.buttons.find((b) => b.text === text);
+    const result = button?.onTap ? button.onTap(undefined) : undefined;
+    if (result === KEEP_OPEN) return false;
+    this.closer?.(result);
+    return true;
+  }
+}
+
+async function render(user: SessionUser, data: Record<string, unknown>) {
+  const popups = new PopupsStub();
+  TestBed.configureTestingModule({
+    providers: [
+      providePlatformFakes(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideIonicAngular({ animated: false }),
+      provideTranslateService({ lang: 'en', loader: { provide: TranslateLoader, useClass: Loader } }),
+      provideRouter([]),
+      { provide: STATE_TABLE, useValue: STATES },
+      { provide: PopupService, useValue: popups },
+      { provide: ActivatedRoute, useValue: { data: of(data), snapshot: { data } } },
+    ],
+  });
+  TestBed.inject(Session).create(user);
+  const fixture = TestBed.createComponent(MeSignedInCtrl);
+  await fixture.whenStable();
+  const page: HTMLElement = fixture.nativeElement;
+  return {
+    fixture,
+    page,
+    me: fixture.componentInstance,
+    popups,
+    files: TestBed.inject(FakeFileStorage),
+    picker: TestBed.inject(FakePhotoPicker),
+    backend: TestBed.inject(HttpTestingController),
+    session: TestBed.inject(Session),
+    text: (selector: string) => page.querySelector(selector)?.textContent?.trim(),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('MeSignedInCtrl', () => {
+  it.each([
+    [0, 0],
+    [2, 2],
+    [6, 3],
+  ])('with %i recommended talks keeps four at most and shows %i', async (count, shown) => {
+    const recommended = Array.from({ length: count }, (_, i) => talk(String(i + 1)));
+    const { me, page, text } = await render(emailUser, { recommended_videos: recommended, watchedVideos: [] });
+    expect(me.videos()).toEqual(recommended.slice(0, 4));
+    expect([...page.querySelectorAll('.strip img')].map((img) => img.getAttribute('src'))).toEqual(
+      recommended.slice(0, shown).map((t) => t.imgHigh),
+    );
+    expect(text('.watched-line')).toBe('Videos watched: 0');
+    expect(text('.name')).toBe('Ada Lead');
+  });
+
+  it('shows a Facebook user the Facebook picture, and a tap on it asks for no photo', async () => {
+    const facebook = { ...emailUser, facebook: true, profilePicture: 'https://graph.example/ada.jpg' };
+    const { me, picker } = await render(facebook, { profile_picture: 'blob:fake/profile.jpg' });
+    expect(me.profilePicture()).toBe('https://graph.example/ada.jpg');
+    await me.pickImage();
+    expect(picker.limits).toEqual([]);
+    expect(me.profilePicture()).toBe('https://graph.example/ada.jpg');
+  });
+
+  it('shows a picked photo at once, and keeps the old picture when the pick fails or is cancelled', async () => {
+    const { me, files, picker } = await render(emailUser, { profile_picture: false });
+    expect(me.profilePicture()).toBe(DEFAULT_PICTURE);
+    picker.library.set('lib/a.jpg', new Blob(['a']));
+
+    picker.next = [];
+    await me.pickImage();
+    picker.next = new Error('picker closed');
+    await me.pickImage();
+    picker.next = ['lib/a.jpg'];
+    files.refuse = (operation) => operation === 'rename';
+    await me.pickImage();
+    expect(me.profilePicture()).toBe(DEFAULT_PICTURE);
+
+    files.refuse = () => false;
+    await me.pickImage();
+    expect(picker.limits).toEqual([1, 1, 1, 1]);
+    expect(me.profilePicture()).toBe('blob:fake/profile.jpg');
+    expect(files.files.get('profile.jpg')).toBe('a');
+  });
+
+  it('saves a nickname: shown at once, kept for the run even when the save fails', async () => {
+    const { me, popups, backend, session, text, fixture } = await render(emailUser, {});
+    const ctrl = TestBed.inject(QzappCtrl);
+
+    const first = me.editNickname();
+    expect(popups.options?.title).toBe('Edit Nickname');
+    expect(popups.tap('Save')).toBe(false);
+    me.user.set({ nickname: '   ' });
+    expect(popups.tap('Save')).toBe(false);
+    me.user.set({ nickname: 'Ace' });
+    expect(popups.tap('Save')).toBe(true);
+    await first;
+    await settle();
+
+    backend.expectOne(`${apiPrefixLocal}/userdata`).flush('down', { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    expect(text('.name')).toBe('Ace');
+    expect(session.user()).toEqual({ ...emailUser, nickname: 'Ace' });
+    expect(ctrl.currentUser()).toBe(session.user());
+
+    const second = me.editNickname();
+    expect(me.user()).toEqual({ nickname: 'Ace' });
+    popups.tap('Cancel');
+    await second;
+    backend.verify();
+    expect(session.user()?.['nickname']).toBe('Ace');
+  });
+});

@@ -1,0 +1,11 @@
+/** Only web pages: an address from content must never run script in the app or reach its files. */
+export function isWebPage(url: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The in-app browser without an address bar, its cookies and cache cleared first. */
+export const IN_APP_OPTIONS = 'location=no,clearsessioncache=yes,clearcache=yes';

@@ -32,7 +32,11 @@ export interface RatingPromptSettings {
   readonly rateButton: string;
   readonly appName: string;
   readonly appVersion: string;
-  /** Store page: an App Store id on iOS, a `market://` address on Android. */
+  /**
+   * Store page: an App Store id on iOS, a `market://` address on Android. Kept with `openStoreInApp`
+   * as the settings say, but unused: the store plugin opens the installed app's own page and takes
+   * no address and no choice of where it opens.
+   */
   readonly storeUrl: string;
   readonly openStoreInApp: boolean;
   readonly promptAgainForEachNewVersion: boolean;

@@ -310,6 +310,7 @@ describe('VideoFactory offline copy', () => {
   it.each([
     ['missing', undefined],
     ['not JSON', '[{"id":'],
+    ['the empty placeholder of an earlier offline start', '[]'],
   ])('serves and writes an empty list when the copy is %s, caching nothing', async (_case, text) => {
     const { factory, backend, files } = setUp();
     if (text !== undefined) files.files.set(OFFLINE, text);

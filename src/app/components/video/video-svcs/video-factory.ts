@@ -244,8 +244,8 @@ export class VideoFactory {
   }
 
   /**
-   * The last fresh catalogue kept on the device. Without one (or with a broken one) an empty list
-   * is written in its place and served, and nothing is cached, so the next call tries the network.
+   * The last fresh catalogue kept on the device. Without one (or with a broken or empty one) an empty
+   * list is written in its place and served, and nothing is cached, so the next call tries the network.
    */
   private async offlineCatalogue(): Promise<readonly VideoRecord[]> {
     let stored: VideoRecord[] | undefined;
@@ -254,7 +254,8 @@ export class VideoFactory {
     } catch {
       stored = undefined;
     }
-    if (stored) {
+    // The empty placeholder is no copy: caching it would keep the list empty once the network is back.
+    if (stored && stored.length > 0) {
       this.videoCache.set(CATALOGUE_KEY, stored);
       return stored;
     }

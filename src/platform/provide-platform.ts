@@ -1,4 +1,12 @@
-import { EnvironmentProviders, Type, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Type,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  runInInjectionContext,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics';
@@ -19,7 +27,6 @@ import {
   WebSplash,
   WebStatusBarStyle,
 } from './screen';
-import { installPlayerTestHooks } from './player-test-hooks';
 import {
   CapacitorShakeDetector,
   CapacitorVibration,
@@ -29,6 +36,14 @@ import {
   WebVibration,
 } from './shake';
 import { installTestHooks } from './test-hooks';
+
+/** The players' hooks bring the player with them: they load beside the first screen, not in it. */
+function startPlayerTestHooks(): void {
+  const injector = inject(EnvironmentInjector);
+  import('./player-test-hooks')
+    .then(({ installPlayerTestHooks }) => runInInjectionContext(injector, installPlayerTestHooks))
+    .catch((error: unknown) => console.error('Could not install the player test hooks', error));
+}
 
 /** Binds every device interface to the phone's plugins or to the browser's implementations. */
 export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
@@ -47,6 +62,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
-    environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
+    environment.testHooks ? provideAppInitializer(startPlayerTestHooks) : [],
   ]);
 }

@@ -5,7 +5,8 @@ import { TranslateLoader, TranslateService, TranslationObject, provideTranslateS
 import { Observable, of } from 'rxjs';
 import { FakeFileStorage, providePlatformFakes } from '../../../platform/testing/platform-fakes';
 import { dayjs } from '../../date-locales';
-import { CATALOGUE_REFRESH, CatalogueRefresh, LanguageChoice } from './language-choice';
+import { CATALOGUE_REFRESH, type CatalogueRefresh } from './catalogue-refresh';
+import { LanguageChoice } from './language-choice';
 import { PopupService } from './popup';
 
 const CHOICES = '{"en":"English","es":"Español","pt":"Português"}';

@@ -60,12 +60,16 @@ function setUp(tables = TABLES) {
 const popup = () => document.querySelector<HTMLIonModalElement>('ion-modal.tvl-popup');
 const picker = () => document.querySelector<HTMLIonPopoverElement>('ion-popover');
 
+// The popup's body loads with the first popup, which takes a while on a busy machine.
 async function shown<T extends Element>(find: () => T | null, ready: string): Promise<T> {
-  return vi.waitFor(() => {
-    const element = find();
-    if (!element?.querySelector(ready)) throw new Error(`not shown yet: ${ready}`);
-    return element;
-  });
+  return vi.waitFor(
+    () => {
+      const element = find();
+      if (!element?.querySelector(ready)) throw new Error(`not shown yet: ${ready}`);
+      return element;
+    },
+    { timeout: 5_000 },
+  );
 }
 
 function tap(root: Element, selector: string, text: string): void {

@@ -2,7 +2,7 @@
 // served by the stand-in: Chromium at 390 x 844, CPU slowed 4 times, cache off, a fresh context
 // per run, interleaved pairs. Options: --pairs N (15), --size N (the catalogue sizes besides the
 // stand-in's default; 5000), --app DIR (measure that build instead of building the test one),
-// --port N (the app's stand-in; the empty app's is N + 10; TVL_BENCH_PORT or 8300).
+// --port N (the app's stand-in; the empty app's is N + 1; TVL_BENCH_PORT or 8300).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +26,7 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const pairs = Number(text(options.pairs) ?? 15);
 const sizes = [150, ...((options.size as string[] | undefined) ?? ['5000']).map(Number)];
 const appPort = Number(text(options.port) ?? process.env['TVL_BENCH_PORT'] ?? 8300);
-const emptyPort = appPort + 10;
+const emptyPort = appPort + 1;
 if (!Number.isInteger(pairs) || pairs < 1) throw new Error(`--pairs must be a whole number above 0`);
 
 // Element Timing names the first row of the home list so.

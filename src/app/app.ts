@@ -10,7 +10,7 @@ import { providePlatform } from '../platform/provide-platform';
 import { accessTokenInterceptor } from './access-token-interceptor';
 import { installAuthTestHooks } from './components/login/auth-test-hooks';
 import { userDataAuthInterceptor } from './components/login/user-data-auth-interceptor';
-import { CATALOGUE_REFRESH } from './components/services/language-choice';
+import { CATALOGUE_REFRESH } from './components/services/catalogue-refresh';
 import { responseCacheInterceptor } from './components/services/response-cache';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
 import { DEFAULT_URL, STATES, routes } from './routes';

@@ -29,16 +29,17 @@ afterEach(() => {
 });
 
 describe('QzappCtrl at start', () => {
-  it('starts the shake detector at 50; a shake vibrates 1000 ms and opens the shaker, or shows another talk in it', () => {
+  it('starts the shake detector at 50; a shake vibrates 1000 ms and opens the shaker, or shows another talk in it', async () => {
     const { detector, vibration, shaker } = setUpShell();
     expect(detector.sensitivity).toBe(50);
 
     detector.shake();
+    await vi.waitFor(() => expect(shaker.calls).toEqual(['open']));
     shaker.shown = true;
     detector.shake();
 
     expect(vibration.vibrations).toEqual([1000, 1000]);
-    expect(shaker.calls).toEqual(['open', 'triggerRandom']);
+    await vi.waitFor(() => expect(shaker.calls).toEqual(['open', 'triggerRandom']));
   });
 
   it.each([

@@ -13,10 +13,8 @@ import { SessionUser } from './components/login/session';
 import { AppEvents } from './components/services/app-events';
 import { DeepLink } from './components/services/deep-link';
 import { GetLocale } from './components/services/get-locale';
-import { LanguageChoice } from './components/services/language-choice';
 import { lazyService } from './components/services/lazy-service';
 import { MENU_MODAL_CLOSE, MENU_MODAL_OPEN } from './components/services/menu-events';
-import { ShakerPopup } from './components/services/shaker-popup';
 import { IN_APP_OPTIONS, isWebPage } from './components/services/web-page';
 import { AUTH_EVENTS } from './constants';
 import { MenuSheet, ShellModal } from './menu-sheet';
@@ -46,8 +44,11 @@ export class QzappCtrl {
   private readonly loading = lazyService(() =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
-  private readonly language = inject(LanguageChoice);
-  private readonly shaker = inject(ShakerPopup);
+  // The language popup and the shaker load when the user first asks for them.
+  private readonly language = lazyService(() =>
+    import('./components/services/language-choice').then((m) => m.LanguageChoice),
+  );
+  private readonly shaker = lazyService(() => import('./components/services/shaker-popup').then((m) => m.ShakerPopup));
   private readonly vibration = inject(Vibration);
   private readonly deepLink = inject(DeepLink);
   private readonly user = signal<SessionUser | null>(null);
@@ -125,7 +126,7 @@ export class QzappCtrl {
   }
 
   cLang(): Promise<void> {
-    return this.language.changeLanguage();
+    return this.language().then((language) => language.changeLanguage());
   }
 
   goToMe(): Promise<boolean> {
@@ -180,7 +181,7 @@ export class QzappCtrl {
   // Both the vibration and the popup handle their own failures.
   private reactToShake(): void {
     void this.vibration.vibrate(SHAKE_VIBRATION_MS);
-    void (this.shaker.isOpen() ? this.shaker.triggerRandom() : this.shaker.open());
+    void this.shaker().then((shaker) => (shaker.isOpen() ? shaker.triggerRandom() : shaker.open()));
   }
 
   private async openPage(url: string, open: (page: string) => Promise<void>): Promise<boolean> {

@@ -1,4 +1,12 @@
-import { EnvironmentProviders, Type, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Type,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  runInInjectionContext,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics';
@@ -22,7 +30,6 @@ import {
   WebStatusBarStyle,
 } from './screen';
 import { CapacitorPhotoPicker, PhotoPicker, WebPhotoPicker } from './photo-picker';
-import { installPlayerTestHooks } from './player-test-hooks';
 import { CapacitorPushService, PushService, WebPushService } from './push-service';
 import {
   CapacitorShakeDetector,
@@ -33,6 +40,14 @@ import {
   WebVibration,
 } from './shake';
 import { installTestHooks } from './test-hooks';
+
+/** The players' hooks bring the player with them: they load beside the first screen, not in it. */
+function startPlayerTestHooks(): void {
+  const injector = inject(EnvironmentInjector);
+  import('./player-test-hooks')
+    .then(({ installPlayerTestHooks }) => runInInjectionContext(injector, installPlayerTestHooks))
+    .catch((error: unknown) => console.error('Could not install the player test hooks', error));
+}
 
 /** Binds every device interface to the phone's plugins or to the browser's implementations. */
 export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
@@ -55,6 +70,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
     { provide: PhotoPicker, useClass: pick<PhotoPicker>(CapacitorPhotoPicker, WebPhotoPicker) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
-    environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
+    environment.testHooks ? provideAppInitializer(startPlayerTestHooks) : [],
   ]);
 }

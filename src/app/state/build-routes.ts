@@ -68,8 +68,14 @@ function toRoute(def: StateDef, children: Routes): Route {
 
 /** Turns the state table into Angular routes: children nest under their parent, all under the guard. */
 export function buildRoutes(states: readonly StateDef[], defaultUrl: string): Routes {
+  // Grouped once: the table is read at start, before the first screen.
+  const byParent = new Map<string | undefined, StateDef[]>();
+  for (const state of states) {
+    const parent = parentName(state.name);
+    byParent.set(parent, [...(byParent.get(parent) ?? []), state]);
+  }
   const childrenOf = (parent: string | undefined): Routes =>
-    states.filter((s) => parentName(s.name) === parent).map((s) => toRoute(s, childrenOf(s.name)));
+    (byParent.get(parent) ?? []).map((s) => toRoute(s, childrenOf(s.name)));
   return [
     {
       path: '',

@@ -5,7 +5,8 @@ import { TranslateLoader, TranslateService, TranslationObject, provideTranslateS
 import { Observable, of } from 'rxjs';
 import { FakeFileStorage, providePlatformFakes } from '../../../platform/testing/platform-fakes';
 import { dayjs } from '../../date-locales';
-import { CATALOGUE_REFRESH, CatalogueRefresh, LanguageChoice } from './language-choice';
+import { CATALOGUE_REFRESH, type CatalogueRefresh } from './catalogue-refresh';
+import { LanguageChoice } from './language-choice';
 import { PopupService } from './popup';
 
 const CHOICES = '{"en":"English","es":"Español","pt":"Português"}';
@@ -59,12 +60,16 @@ function setUp(tables = TABLES) {
 const popup = () => document.querySelector<HTMLIonModalElement>('ion-modal.tvl-popup');
 const picker = () => document.querySelector<HTMLIonPopoverElement>('ion-popover');
 
+// The popup's body loads with the first popup, which takes a while on a busy machine.
 async function shown<T extends Element>(find: () => T | null, ready: string): Promise<T> {
-  return vi.waitFor(() => {
-    const element = find();
-    if (!element?.querySelector(ready)) throw new Error(`not shown yet: ${ready}`);
-    return element;
-  });
+  return vi.waitFor(
+    () => {
+      const element = find();
+      if (!element?.querySelector(ready)) throw new Error(`not shown yet: ${ready}`);
+      return element;
+    },
+    { timeout: 5_000 },
+  );
 }
 
 function tap(root: Element, selector: string, text: string): void {

@@ -1,19 +1,11 @@
-import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { FileStorage } from '../../../platform/file-storage';
 import { dayjs } from '../../date-locales';
 import { AppDirectory } from '../video/video-svcs/app-directory';
 import type { LanguageNames } from '../language-popover';
+import { CATALOGUE_REFRESH } from './catalogue-refresh';
 import { KEEP_OPEN, PopupService } from './popup';
-
-/** The part of the catalogue that a change of language rebuilds. */
-export interface CatalogueRefresh {
-  clearCache(): void;
-  getVideos(): Promise<unknown>;
-}
-
-/** Provided by the catalogue; until it is, a language change rebuilds nothing. */
-export const CATALOGUE_REFRESH = new InjectionToken<CatalogueRefresh>('CATALOGUE_REFRESH');
 
 const CONFIG_NAME = 'config.json';
 

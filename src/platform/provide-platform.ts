@@ -29,6 +29,7 @@ import {
   WebShakeDetector,
   WebVibration,
 } from './shake';
+import { CapacitorShareSheet, ShareSheet, WebShareSheet } from './share-sheet';
 import { installTestHooks } from './test-hooks';
 
 /** Binds every device interface to the phone's plugins or to the browser's implementations. */
@@ -48,6 +49,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
     { provide: DeepLinks, useClass: pick<DeepLinks>(CapacitorDeepLinks, WebDeepLinks) },
+    { provide: ShareSheet, useClass: pick<ShareSheet>(CapacitorShareSheet, WebShareSheet) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

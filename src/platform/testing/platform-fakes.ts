@@ -10,6 +10,8 @@ import { DeepLinks } from '../deep-links';
 import { FakeDeepLinks } from './deep-links-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
+import { ShareSheet } from '../share-sheet';
+import { FakeShareSheet } from './share-sheet-fake';
 import { provideShakeFakes } from './shake-fake';
 import { provideVideoPlayerFakes } from './video-player-fake';
 import { OrientationLock, Splash, StatusBarStyle } from '../screen';
@@ -182,6 +184,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Browsers, useExisting: FakeBrowsers },
     FakeDeepLinks,
     { provide: DeepLinks, useExisting: FakeDeepLinks },
+    FakeShareSheet,
+    { provide: ShareSheet, useExisting: FakeShareSheet },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
   ]);

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 const builtScreens: Readonly<Record<string, string>> = {
   'video-list.videos': 'app-video-list',
   search: 'app-search',
+  'video-details': 'app-video-details-index',
 };
 
 /** Waits until the screen of `state` is the one showing. */

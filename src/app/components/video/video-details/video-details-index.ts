@@ -237,11 +237,15 @@ function encoded(url: string, encode: (text: string) => string): string | undefi
     <app-footer />
   `,
   styles: `
+    /* On a tablet the player leaves room for the talk's details below it. */
+    .replay-container,
+    .player-area {
+      max-width: calc(60vh * 16 / 9);
+      margin: 0 auto;
+    }
     .replay-container {
       position: relative;
       aspect-ratio: 16 / 9;
-      max-height: 60vh;
-      margin: 0 auto;
       overflow: hidden;
       background: #000;
     }
@@ -407,6 +411,7 @@ function encoded(url: string, encode: (text: string) => string): string | undefi
     .related-row .picture {
       position: relative;
       flex: 0 0 44%;
+      align-self: flex-start;
     }
     .related-row img:not(.premium-tag) {
       display: block;

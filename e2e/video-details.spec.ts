@@ -26,12 +26,26 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-/** The home list's second talk (a free one), opened by a tap. */
-async function openTalkFromHome(page: Page): Promise<string> {
+interface CatalogueTalk {
+  readonly id: string;
+  readonly title: string;
+  readonly videoUrlHls: string;
+}
+
+/** A free talk of the home list's first page, past its large first row, opened by a tap; the first one that `wanted` takes. */
+async function openTalkFromHome(page: Page, wanted: (talk: CatalogueTalk) => boolean = () => true): Promise<string> {
   await page.goto('/index/videos');
-  const row = page.locator('app-video-list .list-grid > button').nth(1);
-  const title = (await row.locator('.title').textContent())?.trim() ?? '';
-  await row.click();
+  const rows = page.locator('app-video-list .list-grid > button');
+  await expect(rows.nth(1)).toBeVisible();
+  await expect.poll(async () => (await readAppFile(page, 'qzapp/qzapp-videos.json')) !== null).toBe(true);
+  const catalogue = JSON.parse((await readAppFile(page, 'qzapp/qzapp-videos.json')) ?? '[]') as CatalogueTalk[];
+  const talk = catalogue.slice(1, 20).find(wanted);
+  expect(talk, 'a talk of the kind on the first page').toBeDefined();
+  const title = talk?.title ?? '';
+  await rows
+    .filter({ has: page.locator('.title', { hasText: title }) })
+    .first()
+    .click();
   await expectScreen(page, 'video-details');
   await expect(details(page).locator('.talk-title')).toHaveText(title);
   return title;
@@ -56,9 +70,21 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
 test.describe('talk details, signed out', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('a talk from the home list plays in the page, switches to Listen, ends with Replay and Up next', async ({
-    page,
-  }, testInfo) => {
+  for (const [kind, wanted, engine] of [
+    ['a playlist', (talk: CatalogueTalk) => talk.videoUrlHls.endsWith('.m3u8'), /^blob:/],
+    ['an MP4 file', (talk: CatalogueTalk) => talk.videoUrlHls.endsWith('.mp4'), /\.mp4$/],
+  ] as const) {
+    test(`a talk from the home list with ${kind} plays in the page`, async ({ page }) => {
+      await pastFirstRun(page);
+      await openTalkFromHome(page, wanted);
+      await media(page).evaluate((video: HTMLVideoElement) => video.play());
+      await expect.poll(() => plays(page)).toBe(1);
+      await expect.poll(() => media(page).evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
+      expect(await media(page).evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(engine);
+    });
+  }
+
+  test('a talk plays, switches to Listen, ends with Replay and Up next', async ({ page }, testInfo) => {
     await pastFirstRun(page);
     await openTalkFromHome(page);
     await expect(media(page)).toHaveCount(1);
@@ -130,7 +156,11 @@ test.describe('talk details, signed out', () => {
   test('leaving for a related talk stops the player; the kept screen plays again when shown', async ({ page }) => {
     await pastFirstRun(page);
     await openTalkFromHome(page);
-    await media(page).evaluate((video: HTMLVideoElement) => video.play());
+    // Looping: the short clip must not end by itself, which would also take the player away.
+    await media(page).evaluate((video: HTMLVideoElement) => {
+      video.loop = true;
+      return video.play();
+    });
     await expect.poll(() => media(page).evaluate((video: HTMLVideoElement) => video.paused)).toBe(false);
 
     const next = details(page).locator('.related-row:not(:has(.premium-tag))').first();

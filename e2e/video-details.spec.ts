@@ -9,20 +9,17 @@ type TestWindow = Window & {
 };
 
 const DEMO = { username: 'demo@tvlnext.test', password: 'Leader2026!' };
-// Fixed on purpose by the app's style rules: the viewport that does not zoom, and the named colours.
-const ACCEPTED_AXE_FINDINGS = ['meta-viewport', 'color-contrast'];
 
 const details = (page: Page) => page.locator('ion-router-outlet app-video-details-index').last();
 const popup = (page: Page) => page.locator('ion-modal.tvl-popup');
 const notice = (page: Page) => page.locator('ion-loading');
 const media = (page: Page) => details(page).locator('#mediaPlayer video');
 
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .include('ion-router-outlet app-video-details-index:last-of-type')
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(ACCEPTED_AXE_FINDINGS)
-    .analyze();
+async function expectAccessible(
+  page: Page,
+  part = 'ion-router-outlet app-video-details-index:last-of-type',
+): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include(part).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
@@ -193,6 +190,7 @@ test.describe('talk details, demo account', () => {
     await details(page).locator('.rating-row').click();
     await expect(popup(page).locator('.popup-rating .star.filled')).toHaveCount(5);
     await popup(page).locator('.popup-rating button.star').nth(2).click();
+    await expectAccessible(page, 'ion-modal.tvl-popup');
     await shoot(page, testInfo, 'details-rate-1024');
     const rated = page.waitForResponse((r) => r.url().endsWith('/rate'));
     await popup(page).locator('ion-button', { hasText: 'Rate' }).click();
@@ -227,6 +225,7 @@ test.describe('talk details, demo account', () => {
     await popup(page).locator('.select-playlist').click();
     await page.locator('ion-popover .playlist-name', { hasText: 'Monday team' }).click();
     await expect(popup(page).locator('.playlist-name-field')).toHaveValue('Monday team');
+    await expectAccessible(page, 'ion-modal.tvl-popup');
     await shoot(page, testInfo, 'details-playlist-1024');
     await popup(page).locator('ion-button', { hasText: 'Save' }).click();
     await expect(popup(page)).toHaveCount(0);

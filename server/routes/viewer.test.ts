@@ -17,12 +17,13 @@ describe('the document viewer', () => {
     assert.doesNotMatch(res.body, /<2>/);
   });
 
-  for (const [name, query] of [
+  const refused: [string, string][] = [
     ['no address', ''],
     ['a script address', `?url=${encodeURIComponent('javascript:alert(1)')}`],
     ['a file address', `?url=${encodeURIComponent('file:///etc/passwd')}`],
     ['not an address', '?url=notes.pdf'],
-  ]) {
+  ];
+  for (const [name, query] of refused) {
     it(`refuses ${name}`, async () => {
       const res = await view(query);
       assert.equal(res.statusCode, 400);

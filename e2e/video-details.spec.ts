@@ -145,9 +145,11 @@ test.describe('talk details, signed out', () => {
     expect(data).toMatchObject({ id: new URL(talkUrl).pathname.split('/')[2], $og_title: title });
 
     await details(page).locator('.bookmark').click();
+    await expect(popup(page).locator('.popup-message')).toBeVisible();
+    await expectAccessible(page, 'ion-modal.tvl-popup');
+    await shoot(page, testInfo, 'details-sign-in-390');
     await popup(page).locator('ion-button', { hasText: 'OK' }).click();
     await expectScreen(page, 'home');
-    await shoot(page, testInfo, 'details-sign-in-390');
   });
 
   test('leaving for a related talk stops the player; the kept screen plays again when shown', async ({ page }) => {

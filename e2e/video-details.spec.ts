@@ -27,6 +27,7 @@ interface CatalogueTalk {
   readonly id: string;
   readonly title: string;
   readonly videoUrlHls: string;
+  readonly attachment: string;
 }
 
 /** A free talk of the home list's first page, past its large first row, opened by a tap; the first one that `wanted` takes. */
@@ -150,6 +151,17 @@ test.describe('talk details, signed out', () => {
     await shoot(page, testInfo, 'details-sign-in-390');
     await popup(page).locator('ion-button', { hasText: 'OK' }).click();
     await expectScreen(page, 'home');
+  });
+
+  test('an attachment opens in the document viewer, its whole address one value', async ({ page, context }) => {
+    await pastFirstRun(page);
+    await openTalkFromHome(page, (talk) => talk.attachment !== '');
+    const [viewer] = await Promise.all([context.waitForEvent('page'), details(page).locator('.attachment').click()]);
+    await viewer.waitForLoadState();
+    const document = new URL(viewer.url()).searchParams.get('url') ?? '';
+    expect(new URL(viewer.url()).pathname).toBe('/viewer');
+    expect(document).toMatch(/^http:\/\/localhost:\d+\/media\/notes\/\d+\.pdf$/);
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', document);
   });
 
   test('leaving for a related talk stops the player; the kept screen plays again when shown', async ({ page }) => {

@@ -74,8 +74,17 @@ test.describe('talk details, signed out', () => {
   ] as const) {
     test(`a talk from the home list with ${kind} plays in the page`, async ({ page }) => {
       await pastFirstRun(page);
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/media/') && !pathname.endsWith('.m3u8')) fetched.push(pathname);
+      });
       await openTalkFromHome(page, wanted);
+      // Opening the screen loads no media: only a tap on play does.
+      await page.waitForTimeout(500);
+      expect(fetched).toEqual([]);
       await media(page).evaluate((video: HTMLVideoElement) => video.play());
+      await expect.poll(() => fetched.length).toBeGreaterThan(0);
       await expect.poll(() => plays(page)).toBe(1);
       await expect.poll(() => media(page).evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
       expect(await media(page).evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(engine);

@@ -207,6 +207,17 @@ test.describe('talk details, demo account', () => {
     await expect(details(page).locator('.related-row').first()).toBeVisible();
     await expectAccessible(page);
     await shoot(page, testInfo, 'details-1024');
+    // Four related talks a row on this width.
+    const firstRow = await details(page)
+      .locator('.related-row')
+      .evaluateAll(
+        (rows) => rows.filter((row) => row.getBoundingClientRect().top === rows[0]?.getBoundingClientRect().top).length,
+      );
+    expect(firstRow).toBe(4);
+    await details(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+    await shoot(page, testInfo, 'details-related-1024');
 
     // Rating: three stars chosen; the row shows the new average, the total stays until the catalogue reloads.
     const total = await details(page).locator('.total-rating').textContent();

@@ -22,6 +22,7 @@ const builtScreens: Readonly<Record<string, string>> = {
   me: 'app-me',
   'me-signed-in': 'app-me-signed-in',
   profile: 'app-profile',
+  'video-details': 'app-video-details-index',
 };
 
 /** Waits until the screen of `state` is the one showing. */

@@ -23,6 +23,7 @@ import { mediaRoutes } from './routes/media.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { serviceRoutes } from './routes/services.ts';
 import { siteRoutes } from './routes/site.ts';
+import { viewerRoutes } from './routes/viewer.ts';
 import { storeRoutes } from './routes/store.ts';
 import { videoRoutes } from './routes/videos.ts';
 
@@ -73,6 +74,7 @@ export const RESERVED_PREFIXES = [
   '/site',
   '/links',
   '/l',
+  '/viewer',
 ];
 
 export function hasPrefix(pathname: string, prefixes: readonly string[]): boolean {
@@ -235,6 +237,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await mediaRoutes(app, standIn);
   imgRoutes(app, standIn);
   siteRoutes(app);
+  viewerRoutes(app);
   linkRoutes(app, standIn);
   await appShellRoutes(app, standIn);
 

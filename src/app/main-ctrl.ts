@@ -153,9 +153,9 @@ export class QzappCtrl {
     return this.openPage(url, (page) => this.browsers.openSystem(page));
   }
 
-  /** Opens a web page in the in-app browser, with no address bar and its cookies cleared first. */
-  openQZinApp(url: string): Promise<boolean> {
-    return this.openPage(url, (page) => this.browsers.openInApp(page, IN_APP_OPTIONS));
+  /** Opens a web page in the in-app browser, by default with no address bar and its cookies cleared first. */
+  openQZinApp(url: string, options = IN_APP_OPTIONS): Promise<boolean> {
+    return this.openPage(url, (page) => this.browsers.openInApp(page, options));
   }
 
   /** Signs out and shows the signed-out Me screen; a failed sign-out leaves the screen as it was. */

@@ -176,7 +176,7 @@ export const STATES: readonly StateDef[] = [
     view: 'content',
     layout: 'components/video/video-details/video-tab/video-about-tab',
     controller: 'videoAboutCtrl',
-    component: () => import('./state/hidden-view').then((m) => m.HiddenView),
+    component: () => import('./components/video/video-details/video-tab/video-about-tab').then((m) => m.VideoAboutCtrl),
     resolve: { related_videos: relatedVideos('one-keyword') },
     authorizedRoles: all,
   },
@@ -186,7 +186,8 @@ export const STATES: readonly StateDef[] = [
     view: 'content',
     layout: 'components/video/video-details/video-tab/video-watch-next-tab',
     controller: 'videoWatchNextCtrl',
-    component: () => import('./state/hidden-view').then((m) => m.HiddenView),
+    component: () =>
+      import('./components/video/video-details/video-tab/video-watch-next-tab').then((m) => m.VideoWatchNextCtrl),
     authorizedRoles: all,
   },
   {
@@ -195,7 +196,8 @@ export const STATES: readonly StateDef[] = [
     view: 'content',
     layout: 'components/video/video-details/video-tab/video-related-tab',
     controller: 'videoRelatedCtrl',
-    component: () => import('./state/hidden-view').then((m) => m.HiddenView),
+    component: () =>
+      import('./components/video/video-details/video-tab/video-related-tab').then((m) => m.VideoRelatedCtrl),
     resolve: { related_videos: relatedVideos('all-keywords') },
     authorizedRoles: all,
   },

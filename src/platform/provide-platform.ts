@@ -39,6 +39,7 @@ import {
   WebShakeDetector,
   WebVibration,
 } from './shake';
+import { CapacitorShareSheet, ShareSheet, WebShareSheet } from './share-sheet';
 import { installTestHooks } from './test-hooks';
 
 /** The players' hooks bring the player with them: they load beside the first screen, not in it. */
@@ -69,6 +70,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: PushService, useClass: pick<PushService>(CapacitorPushService, WebPushService) },
     { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
     { provide: PhotoPicker, useClass: pick<PhotoPicker>(CapacitorPhotoPicker, WebPhotoPicker) },
+    { provide: ShareSheet, useClass: pick<ShareSheet>(CapacitorShareSheet, WebShareSheet) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(startPlayerTestHooks) : [],
   ]);

@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, withRouterConfig } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -64,6 +65,8 @@ export interface ShellSetUp {
   readonly locale?: string | null | 'pending';
   /** Replaces parts of the empty catalogue. */
   readonly catalogue?: Record<string, () => Promise<unknown>>;
+  /** Further providers, given last so that they replace the shell's own. */
+  readonly providers?: readonly Provider[];
 }
 
 const emptyCatalogue = {
@@ -75,7 +78,7 @@ const emptyCatalogue = {
 };
 
 /** The real state table and router around the main controller, with every device service faked. */
-export function setUpShell({ texts = SHELL_TEXTS, locale = 'en-US', catalogue = {} }: ShellSetUp = {}) {
+export function setUpShell({ texts = SHELL_TEXTS, locale = 'en-US', catalogue = {}, providers = [] }: ShellSetUp = {}) {
   TestBed.configureTestingModule({
     providers: [
       providePlatformFakes(),
@@ -88,6 +91,7 @@ export function setUpShell({ texts = SHELL_TEXTS, locale = 'en-US', catalogue = 
       { provide: VideoFactory, useValue: { ...emptyCatalogue, ...catalogue } },
       { provide: STATE_TABLE, useValue: STATES },
       provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+      ...providers,
     ],
   });
   const device = TestBed.inject(FakeDeviceInfo);

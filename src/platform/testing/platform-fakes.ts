@@ -17,6 +17,8 @@ import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
 import { PhotoPicker } from '../photo-picker';
 import { FakePhotoPicker } from './photo-picker-fake';
+import { ShareSheet } from '../share-sheet';
+import { FakeShareSheet } from './share-sheet-fake';
 import { provideShakeFakes } from './shake-fake';
 import { provideVideoPlayerFakes } from './video-player-fake';
 import { OrientationLock, Splash, StatusBarStyle } from '../screen';
@@ -206,6 +208,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: EmailComposer, useExisting: FakeEmailComposer },
     FakePhotoPicker,
     { provide: PhotoPicker, useExisting: FakePhotoPicker },
+    FakeShareSheet,
+    { provide: ShareSheet, useExisting: FakeShareSheet },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
     { provide: IdleTasks, useClass: SoonIdleTasks },

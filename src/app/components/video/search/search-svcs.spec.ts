@@ -6,6 +6,7 @@ import type { CollectionRecord } from '../video-svcs/collection-record';
 import type { VideoRecord } from '../video-svcs/video-record';
 import { FakeCatalogues, freeTalk, premiumTalk } from './talk-fixtures';
 import { type SearchRecord, type SearchService, VideosSearch } from './search-svcs';
+import type { RelatedTalk } from './related-videos';
 
 function setUp(free: VideoRecord[], premium: CollectionRecord[] = []) {
   const catalogues = new FakeCatalogues();
@@ -109,6 +110,7 @@ function resolver(stateNames: string[], params: StateParams) {
 
 describe('the search resolves', () => {
   const keywords = ['hope', 'grit', 'vision'];
+  const relatedIds = (related: RelatedTalk[]) => related.map(({ record }) => record.id);
   const talks = () => [
     freeTalk('1', { keywords, topic: 'Teams' }),
     freeTalk('2', { keywords: ['hope'] }),
@@ -131,7 +133,7 @@ describe('the search resolves', () => {
     const context = resolver(states, { videoId: '1' });
 
     expect(ids(await context.resolved<SearchRecord[]>('video'))).toEqual(['1']);
-    expect(ids(await context.resolved<SearchRecord[]>('related_videos'))).toEqual(related);
+    expect(relatedIds(await context.resolved<RelatedTalk[]>('related_videos'))).toEqual(related);
   });
 
   it.each([
@@ -141,14 +143,26 @@ describe('the search resolves', () => {
     setUp(talks());
     const context = resolver(['video-details', 'video-details.about'], { videoId });
 
-    expect(ids(await context.resolved<SearchRecord[]>('related_videos'))).toEqual(related);
+    expect(relatedIds(await context.resolved<RelatedTalk[]>('related_videos'))).toEqual(related);
   });
 
   it('the Related tab searches all the keywords', async () => {
     setUp(talks());
     const context = resolver(['video-details', 'video-details.related'], { videoId: '1' });
 
-    expect(ids(await context.resolved<SearchRecord[]>('related_videos'))).toEqual(['1', '2', '3', '4']);
+    expect(relatedIds(await context.resolved<RelatedTalk[]>('related_videos'))).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('keeps the scores of its own search when a later search scores the same records', async () => {
+    setUp(talks());
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const related = await resolver(['video-details'], { videoId: '1' }).resolved<RelatedTalk[]>('related_videos');
+    const scores = related.map(({ score }) => score);
+    expect(scores.every((score) => score > 0)).toBe(true);
+
+    (await TestBed.inject(VideosSearch).videosSearch()).search('hope grit vision teams');
+    expect(related.map(({ record }) => record.score)).not.toEqual(scores);
+    expect(related.map(({ score }) => score)).toEqual(scores);
   });
 
   it.each(['video-details', 'video-details.about', 'video-details.related'])(

@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+
+/** A child state of the talk details: it holds its resolved related list; the details' layout has no place to show it. */
+@Component({
+  selector: 'app-video-about-tab',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VideoAboutCtrl {
+  private readonly data = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Record<string, unknown> });
+  readonly relatedVideos = () => this.data()['related_videos'];
+}

@@ -17,6 +17,7 @@ import { converterRoutes } from './routes/converter.ts';
 import { facebookRoutes } from './routes/facebook.ts';
 import { feedRoutes } from './routes/feeds.ts';
 import { geoRoutes } from './routes/geo.ts';
+import { mapRoutes } from './routes/maps.ts';
 import { imgRoutes } from './routes/img.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   accessToken: string;
   seed: number;
   catalogueSize: number;
+  /** Member churches in the list (the few around the locator's home come on top); 60 unless given. */
+  memberChurches?: number;
   /** Origin that absolute media and picture addresses in the content start with. */
   publicOrigin: string;
   now?: () => Date;
@@ -70,6 +73,8 @@ export const RESERVED_PREFIXES = [
   '/media',
   '/img',
   '/site',
+  '/tiles',
+  '/maps',
 ];
 
 export function hasPrefix(pathname: string, prefixes: readonly string[]): boolean {
@@ -125,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     size: options.catalogueSize,
     now: now(),
     mediaBase: publicOrigin,
+    ...(options.memberChurches === undefined ? {} : { memberChurches: options.memberChurches }),
   });
   const serialised = new Map<string, string>();
   const standIn: StandIn = {
@@ -212,6 +218,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await mediaRoutes(app, standIn);
   imgRoutes(app, standIn);
   siteRoutes(app);
+  mapRoutes(app);
   await appShellRoutes(app, standIn);
 
   await app.ready();

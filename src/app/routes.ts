@@ -9,6 +9,7 @@ import { VideoPlayListFactory } from './components/video/video-svcs/video-play-l
 import type { VideoRecord } from './components/video/video-svcs/video-record';
 import { relatedVideos } from './components/video/search/related-videos';
 import { type SearchService, VideosSearch } from './components/video/search/search-svcs';
+import { GeolocaterFactory } from './components/geolocater/geolocater-srvcs';
 import { buildRoutes } from './state/build-routes';
 import { StateDef } from './state/state-def';
 
@@ -319,6 +320,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/geolocater/geolocater-tpl',
     controller: 'geolocaterTplCtrl',
     component: () => import('./components/geolocater/geolocater-tpl').then((m) => m.GeolocaterTplCtrl),
+    resolve: { locations: () => inject(GeolocaterFactory).getMemberChurches() },
     authorizedRoles: all,
     title: 'Member Churches',
   },
@@ -328,6 +330,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/geolocater/geolocater-tpl',
     controller: 'geolocaterTplCtrl',
     component: () => import('./components/geolocater/geolocater-tpl').then((m) => m.GeolocaterTplCtrl),
+    resolve: { locations: () => inject(GeolocaterFactory).getSatelliteLocations() },
     authorizedRoles: all,
     title: 'TVL Host Sites',
   },

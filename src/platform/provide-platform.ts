@@ -7,7 +7,10 @@ import { Browsers, CapacitorBrowsers, WebBrowsers } from './browser';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
+import { CapacitorGeolocation, Geolocation } from './geolocation';
 import { CapacitorKeyboard, Keyboard, WebKeyboard } from './keyboard';
+import { GoogleMapView, LeafletMapView, MapView } from './map-view';
+import { AppLauncherNavigation, BrowserNavigation, Navigation } from './navigation';
 import {
   CapacitorOrientationLock,
   CapacitorSplash,
@@ -46,6 +49,9 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
+    { provide: MapView, useClass: pick<MapView>(GoogleMapView, LeafletMapView) },
+    { provide: Geolocation, useClass: CapacitorGeolocation },
+    { provide: Navigation, useClass: pick<Navigation>(AppLauncherNavigation, BrowserNavigation) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

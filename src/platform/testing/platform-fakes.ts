@@ -8,6 +8,11 @@ import { FileStorage } from '../file-storage';
 import { FakeBrowsers } from './browser-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
+import { Geolocation } from '../geolocation';
+import { MapView } from '../map-view';
+import { Navigation } from '../navigation';
+import { FakeGeolocation, FakeNavigation } from './locator-fakes';
+import { FakeMapView } from './map-view-fake';
 import { provideShakeFakes } from './shake-fake';
 import { provideVideoPlayerFakes } from './video-player-fake';
 import { OrientationLock, Splash, StatusBarStyle } from '../screen';
@@ -178,6 +183,12 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Keyboard, useExisting: FakeKeyboard },
     FakeBrowsers,
     { provide: Browsers, useExisting: FakeBrowsers },
+    FakeMapView,
+    { provide: MapView, useExisting: FakeMapView },
+    FakeGeolocation,
+    { provide: Geolocation, useExisting: FakeGeolocation },
+    FakeNavigation,
+    { provide: Navigation, useExisting: FakeNavigation },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
   ]);

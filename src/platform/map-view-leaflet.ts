@@ -21,7 +21,7 @@ function loadStyles(): Promise<void> {
 }
 
 /** Text nodes only: names and addresses come from the service host. */
-function windowContent(marker: MapMarker): HTMLElement {
+export function windowContent(marker: MapMarker): HTMLElement {
   const box = document.createElement('div');
   box.className = 'map-window';
   const title = document.createElement('strong');

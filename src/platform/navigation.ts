@@ -31,9 +31,10 @@ export class AppLauncherNavigation extends Navigation {
 @Injectable()
 export class BrowserNavigation extends Navigation {
   private readonly browsers = inject(Browsers);
+  protected readonly pattern: string = environment.locator.directions;
 
   override async route(from: LatLng, to: LatLng): Promise<void> {
-    const url = directionsUrl(environment.locator.directions, from, to);
+    const url = directionsUrl(this.pattern, from, to);
     if (!['http:', 'https:'].includes(new URL(url).protocol)) throw new Error(`Not a web address: ${url}`);
     await this.browsers.openSystem(url);
   }

@@ -50,7 +50,7 @@ export class GoogleMap {
   private asked = 0;
   private newestAnswered = 0;
   private waiting: MapRegion | undefined;
-  private drawing = false;
+  private markerWork: Promise<void> = Promise.resolve();
 
   constructor() {
     effect(() => {
@@ -102,24 +102,32 @@ export class GoogleMap {
     } catch (error) {
       console.log('Could not set the map up', error);
     }
-    void this.showPosition(map);
     const update = () => void this.regionChanged(map);
     // iOS reports each change while the camera moves: there only the rest is worth a redraw.
     if (this.device.platformName === 'iOS') map.onCameraIdle(update);
     else map.onCameraChange(update);
-    // The first view counts as the camera's first rest.
-    update();
+    // The first view counts as the camera's first rest; the position's marker comes after its markers.
+    void this.showPosition(map, this.regionChanged(map));
   }
 
-  private async showPosition(map: NativeMap): Promise<void> {
-    const position = await this.geolocation.currentPosition();
+  private async showPosition(map: NativeMap, firstDraw: Promise<void>): Promise<void> {
+    const [position] = await Promise.all([this.geolocation.currentPosition(), firstDraw]);
     if (!position || this.map !== map) return;
-    try {
-      await map.addMarkers([{ position, title: 'My location', titleStyle: 'centred-red' }]);
-      await map.setCenter(position);
-    } catch (error) {
-      console.log('Could not show the position', error);
-    }
+    await this.queue(async () => {
+      try {
+        await map.addMarkers([{ position, title: 'My location', titleStyle: 'centred-red' }]);
+        await map.setCenter(position);
+      } catch (error) {
+        console.log('Could not show the position', error);
+      }
+    });
+  }
+
+  /** Marker changes run one at a time, in the order asked. */
+  private queue(step: () => Promise<void>): Promise<void> {
+    const done = this.markerWork.then(step);
+    this.markerWork = done.catch(() => undefined);
+    return done;
   }
 
   /**
@@ -137,18 +145,14 @@ export class GoogleMap {
     }
     if (asked < this.newestAnswered) return;
     this.newestAnswered = asked;
+    const queued = this.waiting !== undefined;
     this.waiting = region;
-    if (this.drawing) return;
-    this.drawing = true;
-    try {
-      let next: MapRegion | undefined;
-      while ((next = this.waiting) && this.map === map) {
-        this.waiting = undefined;
-        await this.redraw(map, next);
-      }
-    } finally {
-      this.drawing = false;
-    }
+    if (queued) return;
+    await this.queue(async () => {
+      const next = this.waiting;
+      this.waiting = undefined;
+      if (next && this.map === map) await this.redraw(map, next);
+    });
   }
 
   private async redraw(map: NativeMap, region: MapRegion): Promise<void> {

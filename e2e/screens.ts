@@ -4,6 +4,8 @@ import { expect, type Page } from '@playwright/test';
 const builtScreens: Readonly<Record<string, string>> = {
   'video-list.videos': 'app-video-list',
   search: 'app-search',
+  'geolocater.member': 'app-geolocater-tpl',
+  'geolocater.satellite': 'app-geolocater-tpl',
 };
 
 /** Waits until the screen of `state` is the one showing. */

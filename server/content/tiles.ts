@@ -39,12 +39,13 @@ export function renderTile(zoom: number, x: number, y: number): string {
   const digits = step < 0.001 ? 4 : step < 0.01 ? 3 : step < 0.1 ? 2 : step < 1 ? 1 : 0;
   const parts: string[] = [];
 
-  for (let lng = Math.ceil(west / step) * step; lng < east; lng += step) {
+  // Lines just west or south of the tile are drawn too: their labels reach into it.
+  for (let lng = Math.ceil(west / step - 1) * step; lng < east; lng += step) {
     const px = fixed(worldPixel(0, lng, zoom)[0] - left);
     parts.push(`<line x1="${px}" y1="0" x2="${px}" y2="${TILE_SIZE}"/>`);
     parts.push(`<text class="deg" x="${px}" y="${TILE_SIZE - 4}" dx="3">${lng.toFixed(digits)}°</text>`);
   }
-  for (let lat = Math.ceil(south / step) * step; lat < north; lat += step) {
+  for (let lat = Math.ceil(south / step - 1) * step; lat < north; lat += step) {
     const py = fixed(worldPixel(lat, 0, zoom)[1] - top);
     parts.push(`<line x1="0" y1="${py}" x2="${TILE_SIZE}" y2="${py}"/>`);
     parts.push(`<text class="deg" x="3" y="${py}" dy="-3">${lat.toFixed(digits)}°</text>`);

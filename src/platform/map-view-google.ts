@@ -108,18 +108,26 @@ class GoogleNativeMap implements NativeMap {
 }
 
 export async function createGoogleMap(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
-  const restore = seeThrough(element);
+  // iOS draws the map into the plugin's own element (registered when the plugin loads), not any element.
+  const host = document.createElement('capacitor-google-map');
+  host.style.cssText = 'display: block; position: absolute; inset: 0;';
+  element.append(host);
+  const restore = seeThrough(host);
+  const undo = () => {
+    restore();
+    host.remove();
+  };
   try {
     made += 1;
     const map = await GoogleMap.create({
       id: `tvl-map-${made}`,
-      element,
+      element: host,
       apiKey: environment.keys.mapsApiKey,
       config: { center: options.center, zoom: options.zoom },
     });
-    return new GoogleNativeMap(map, restore);
+    return new GoogleNativeMap(map, undo);
   } catch (error) {
-    restore();
+    undo();
     throw error;
   }
 }

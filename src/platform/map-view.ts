@@ -1,15 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { LatLng, MapRegion } from './bounds-region';
 
-export interface LatLng {
-  readonly lat: number;
-  readonly lng: number;
-}
-
-/** The part of the world a map shows. */
-export interface MapRegion {
-  contains(point: LatLng): boolean;
-}
+export type { LatLng, MapRegion } from './bounds-region';
+export { boundsRegion } from './bounds-region';
 
 /** "centred-red" marks the user's own position. */
 export type TitleStyle = 'centred' | 'centred-red';
@@ -52,20 +46,6 @@ export interface NativeMap {
 })
 export abstract class MapView {
   abstract create(element: HTMLElement, options: MapOptions): Promise<NativeMap>;
-}
-
-/**
- * The region between two corners, tested in the app rather than by the map: one bridge call
- * per point would cost thousands per camera event. A west corner east of the east corner
- * means the region spans the antimeridian.
- */
-export function boundsRegion(southwest: LatLng, northeast: LatLng): MapRegion {
-  let span = northeast.lng - southwest.lng;
-  if (span < 0) span += 360;
-  const inLng = (lng: number): boolean => span >= 360 || (((lng - southwest.lng) % 360) + 360) % 360 <= span;
-  return {
-    contains: ({ lat, lng }) => lat >= southwest.lat && lat <= northeast.lat && inLng(lng),
-  };
 }
 
 // The map libraries load with the first map, never with the app's first screen.

@@ -10,19 +10,9 @@ import { MENU_MODAL_CLOSE, MENU_MODAL_OPEN } from '../services/menu-events';
 import { PopupService } from '../services/popup';
 import { DirectionsConfirm } from './directions-confirm';
 import type { PlaceEntry } from './place-entry';
+import { placesInRegion, pointOf, sameSelection } from './region-selection';
 
 const ZOOM = 10;
-
-function sameEntry(a: PlaceEntry, b: PlaceEntry): boolean {
-  if (a === b) return true;
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-}
-
-const sameSelection = (a: readonly PlaceEntry[], b: readonly PlaceEntry[]): boolean =>
-  a.length === b.length && a.every((entry, i) => sameEntry(entry, b[i]!));
-
-const pointOf = (place: PlaceEntry): LatLng => ({ lat: place.Latitude, lng: place.Longitude });
 
 /**
  * The locator's map: made once when the screen's list first arrives, it draws markers only for
@@ -156,7 +146,7 @@ export class GoogleMap {
   }
 
   private async redraw(map: NativeMap, region: MapRegion): Promise<void> {
-    const selection = (this.data() ?? []).filter((place) => region.contains(pointOf(place)));
+    const selection = placesInRegion(this.data() ?? [], region);
     if (sameSelection(selection, this.drawn)) return;
     this.drawn = selection;
     try {

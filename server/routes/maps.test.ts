@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { renderTile } from '../content/tiles.ts';
-import { TestServer } from '../test-server.ts';
+import { readConfig } from '../config.ts';
+import { TEST_TOKEN, TestServer } from '../test-server.ts';
 
 const html = { accept: 'text/html,application/xhtml+xml' };
 
@@ -70,5 +71,29 @@ describe('map tiles and the directions page', () => {
     assert.match(res.body, /To: <span class="to">&#60;b&#62;x&#60;\/b&#62;&#38;y<\/span>/);
     const missing = await server.app.inject({ url: '/maps/dir', headers: html });
     assert.match(missing.body, /From: <span class="from">not given/);
+  });
+});
+
+describe('member list size', () => {
+  it('comes from --members or TVL_MEMBER_CHURCHES, 60 unless given, and refuses what is no count', () => {
+    assert.equal(readConfig([], {}).memberChurches, 60);
+    assert.equal(readConfig(['--members', '5000'], {}).memberChurches, 5000);
+    assert.equal(readConfig([], { TVL_MEMBER_CHURCHES: '7' }).memberChurches, 7);
+    for (const bad of ['0', '-3', '2.5', 'many', '50001']) {
+      assert.throws(() => readConfig([`--members=${bad}`], {}), /members must be a whole number/, bad);
+    }
+  });
+
+  it('sets how many member churches the service host lists, the few around the map home on top', async () => {
+    const server = await new TestServer({ memberChurches: 5 }).start();
+    try {
+      const res = await server.app.inject({
+        url: '/services/api/v1/qza/members',
+        headers: { 'x-app-access-token': TEST_TOKEN },
+      });
+      assert.equal((res.json() as unknown[]).length, 5 + 3);
+    } finally {
+      await server.stop();
+    }
   });
 });

@@ -103,8 +103,8 @@ describe('locator states', () => {
   afterEach(() => removeOverlays());
 
   it('a list that cannot be read leaves the user on the screen they were on', async () => {
-    vi.spyOn(GeolocaterFactory.prototype, 'getSatelliteLocations').mockRejectedValue({ error: 'Down' });
     const { states } = setUpShell();
+    vi.spyOn(TestBed.inject(GeolocaterFactory), 'getSatelliteLocations').mockRejectedValue({ error: 'Down' });
     expect(await states.go('about')).toBe(true);
     expect(await states.go('geolocater.satellite')).toBe(false);
     expect(states.current().name).toBe('about');

@@ -84,6 +84,7 @@ test.describe('with the position granted', () => {
     await marker(page, place).click();
     const window = page.locator('.leaflet-popup .map-window');
     await expect(window).toHaveText(`${place.Name}${place.Url}`);
+    await page.screenshot({ path: test.info().outputPath('window.png') });
 
     await window.click();
     const popup = page.locator('.tvl-popup');
@@ -104,6 +105,8 @@ test.describe('with the position granted', () => {
     const tab = await directions;
     await expect(tab.locator('.from')).toHaveText(`${HOME.lat},${HOME.lng}`);
     await expect(tab.locator('.to')).toHaveText(`${place.Latitude},${place.Longitude}`);
+    await tab.setViewportSize({ width: 390, height: 844 });
+    await tab.screenshot({ path: test.info().outputPath('directions-page.png') });
     expect(errors).toEqual([]);
   });
 

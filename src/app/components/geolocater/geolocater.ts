@@ -3,6 +3,7 @@ import { RouterOutlet } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -21,6 +22,7 @@ import { StateRouter } from '../../state/state-router';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonContent,
     IonButton,
     IonIcon,
     IonTitle,
@@ -44,18 +46,10 @@ import { StateRouter } from '../../state/state-router';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <main class="geolocater-content">
+    <ion-content [scrollY]="false">
       <router-outlet />
-    </main>
+    </ion-content>
     <app-footer />
-  `,
-  styles: `
-    .geolocater-content {
-      position: relative;
-      flex: 1;
-      min-height: 0;
-      overflow: hidden;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -23,6 +23,8 @@ const builtScreens: Readonly<Record<string, string>> = {
   'me-signed-in': 'app-me-signed-in',
   profile: 'app-profile',
   'video-details': 'app-video-details-index',
+  'geolocater.member': 'app-geolocater-tpl',
+  'geolocater.satellite': 'app-geolocater-tpl',
 };
 
 /** Waits until the screen of `state` is the one showing. */

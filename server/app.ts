@@ -17,6 +17,7 @@ import { converterRoutes } from './routes/converter.ts';
 import { facebookRoutes } from './routes/facebook.ts';
 import { feedRoutes } from './routes/feeds.ts';
 import { geoRoutes } from './routes/geo.ts';
+import { mapRoutes } from './routes/maps.ts';
 import { imgRoutes } from './routes/img.ts';
 import { linkRoutes } from './routes/links.ts';
 import { mediaRoutes } from './routes/media.ts';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   accessToken: string;
   seed: number;
   catalogueSize: number;
+  /** Member churches in the list (the few around the locator's home come on top); 60 unless given. */
+  memberChurches?: number;
   /** Origin that absolute media and picture addresses in the content start with. */
   publicOrigin: string;
   now?: () => Date;
@@ -75,6 +78,8 @@ export const RESERVED_PREFIXES = [
   '/links',
   '/l',
   '/viewer',
+  '/tiles',
+  '/maps',
 ];
 
 export function hasPrefix(pathname: string, prefixes: readonly string[]): boolean {
@@ -138,6 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     size: options.catalogueSize,
     now: now(),
     mediaBase: publicOrigin,
+    ...(options.memberChurches === undefined ? {} : { memberChurches: options.memberChurches }),
   });
   const serialised = new Map<string, string>();
   const standIn: StandIn = {
@@ -239,6 +245,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   siteRoutes(app);
   viewerRoutes(app);
   linkRoutes(app, standIn);
+  mapRoutes(app);
   await appShellRoutes(app, standIn);
 
   await app.ready();

@@ -5,6 +5,7 @@ import type { ServerOptions } from './app.ts';
 
 export const DEFAULT_ACCESS_TOKEN = '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13';
 export const MAX_CATALOGUE_SIZE = 50_000;
+export const MAX_MEMBER_CHURCHES = 50_000;
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,6 +40,7 @@ export function readConfig(argv: string[], env: Env = process.env, cwd = process
       size: { type: 'string' },
       release: { type: 'string' },
       'release-port': { type: 'string' },
+      members: { type: 'string' },
     },
   });
 
@@ -47,6 +49,7 @@ export function readConfig(argv: string[], env: Env = process.env, cwd = process
   const dataDir = path.resolve(cwd, values.data ?? (env['TVL_DATA_DIR'] || path.join(repoRoot, '.data')));
   const seed = integer('seed', values.seed ?? env['TVL_SEED'], 1, 0, 2 ** 32 - 1);
   const catalogueSize = integer('size', values.size ?? env['TVL_CATALOGUE_SIZE'], 150, 1, MAX_CATALOGUE_SIZE);
+  const memberChurches = integer('members', values.members ?? env['TVL_MEMBER_CHURCHES'], 60, 1, MAX_MEMBER_CHURCHES);
   const publicOrigin = (env['TVL_PUBLIC_ORIGIN'] || `http://localhost:${port}`).replace(/\/+$/, '');
   try {
     new URL(publicOrigin);
@@ -60,6 +63,7 @@ export function readConfig(argv: string[], env: Env = process.env, cwd = process
     dataDir,
     seed,
     catalogueSize,
+    memberChurches,
     publicOrigin,
     accessToken: env['TVL_ACCESS_TOKEN'] || DEFAULT_ACCESS_TOKEN,
     appDir: values.app === undefined ? undefined : path.resolve(cwd, values.app),

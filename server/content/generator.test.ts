@@ -201,3 +201,28 @@ describe('content generator', () => {
     );
   });
 });
+
+describe('place lists', () => {
+  const home = { lat: 36.1627, lng: -86.7816 };
+  // Well inside what a phone's map shows around the home at zoom 10.
+  const nearHome = (p: { Latitude: number; Longitude: number }): boolean =>
+    Math.abs(p.Latitude - home.lat) < 0.2 && Math.abs(p.Longitude - home.lng) < 0.2;
+
+  it('hold a few places of each list around the locator home, the first view of both maps', () => {
+    const content = generateContent(base);
+    for (const [name, list] of [
+      ['host sites', content.hostSites],
+      ['member churches', content.memberChurches],
+    ] as const) {
+      assert.ok(list.filter(nearHome).length >= 3, name);
+    }
+  });
+
+  it('make as many member churches as asked, each name unique in its city', () => {
+    const { memberChurches } = generateContent({ ...base, memberChurches: 5_000 });
+    assert.ok(memberChurches.length >= 5_000);
+    const keys = memberChurches.map((p) => `${p.Name}|${String(p['City'])}`);
+    assert.equal(new Set(keys).size, keys.length);
+    assert.ok(memberChurches.length < generateContent({ ...base, memberChurches: 5_001 }).memberChurches.length);
+  });
+});

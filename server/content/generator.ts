@@ -17,6 +17,7 @@ import {
   blogTitles,
   churchNames,
   cities,
+  type City,
   localCountries,
   podcastTopics,
   quotePredicates,
@@ -32,7 +33,13 @@ export interface GeneratorOptions {
   now: Date;
   /** Origin that media and picture addresses start with, e.g. "http://localhost:8100". */
   mediaBase: string;
+  /** Member churches before the few around the locator's home; 60 unless given. */
+  memberChurches?: number;
 }
+
+/** The app's default map point on the stand-in: both place lists hold a few places close to it. */
+export const LOCATOR_HOME = 'Nashville';
+const DEFAULT_MEMBER_CHURCHES = 60;
 
 /** First id of the free catalogue; ids are consecutive numbers from here. */
 export const FREE_ID_BASE = 100_001;
@@ -568,22 +575,37 @@ function promos(random: Random, clockNow: Clock, media: Media): PromoVideo[] {
   });
 }
 
-function places(random: Random, count: number, suffixes: readonly string[]): PlaceEntry[] {
+function places(
+  random: Random,
+  count: number,
+  suffixes: readonly string[],
+  used: Set<string>,
+  from: readonly City[] = cities,
+  spread = 0.3,
+): PlaceEntry[] {
   const entries: PlaceEntry[] = [];
-  const used = new Set<string>();
+  let misses = 0;
   while (entries.length < count) {
-    const city = random.pick(cities);
+    const city = random.pick(from);
     const first = random.pick(churchNames.first);
-    const name = `${first} ${random.pick(suffixes)}`;
-    const key = `${name}|${city.name}`;
-    if (used.has(key)) continue;
-    used.add(key);
-    const slug = `${first}-${city.name}`
+    let name = `${first} ${random.pick(suffixes)}`;
+    let slug = `${first}-${city.name}`;
+    if (used.has(`${name}|${city.name}`)) {
+      // A long list runs out of names: after a few misses in a row the next one is numbered.
+      if (++misses < 20) continue;
+      let n = 2;
+      while (used.has(`${name} ${n}|${city.name}`)) n += 1;
+      name = `${name} ${n}`;
+      slug = `${slug}-${n}`;
+    }
+    misses = 0;
+    used.add(`${name}|${city.name}`);
+    slug = slug
       .normalize('NFD')
       .replace(/[\u0300-\u036f]/g, '')
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-');
-    const jitter = (): number => Math.round((random.next() - 0.5) * 0.3 * 10_000) / 10_000;
+    const jitter = (): number => Math.round((random.next() - 0.5) * spread * 10_000) / 10_000;
     entries.push({
       Latitude: Math.round((city.lat + jitter()) * 10_000) / 10_000,
       Longitude: Math.round((city.lng + jitter()) * 10_000) / 10_000,
@@ -594,6 +616,18 @@ function places(random: Random, count: number, suffixes: readonly string[]): Pla
     });
   }
   return entries;
+}
+
+/** A few places close to the locator's home, so that its first view shows some. */
+function homePlaces(random: Random, suffixes: readonly string[], used: Set<string>): PlaceEntry[] {
+  return places(
+    random,
+    3,
+    suffixes,
+    used,
+    cities.filter((city) => city.name === LOCATOR_HOME),
+    0.16,
+  );
 }
 
 function blogPosts(random: Random, clockNow: Clock, media: Media): BlogPost[] {
@@ -624,6 +658,8 @@ function blogPosts(random: Random, clockNow: Clock, media: Media): BlogPost[] {
   });
 }
 
+const hostSiteSuffixes = ['Church', 'Community Church', 'Fellowship'];
+
 /** Every content file, as JS values. Same seed, size and `now` give the same output. */
 export function generateContent(options: GeneratorOptions): Content {
   const clockNow = new Clock(options.now);
@@ -631,6 +667,9 @@ export function generateContent(options: GeneratorOptions): Content {
   const stream = (name: string): Random => createRandom(options.seed, name);
   const freeCatalogue = generateCatalogue(options);
   const year = clockNow.year;
+  // Names are unique within each list, its places around the home included.
+  const hostSiteNames = new Set<string>();
+  const memberNames = new Set<string>();
   return {
     freeCatalogue,
     premiumCatalogue: premiumCatalogue(stream('premium'), clockNow, media),
@@ -642,8 +681,14 @@ export function generateContent(options: GeneratorOptions): Content {
     podcasts: podcasts(stream('podcasts'), clockNow, media),
     quotes: quotes(stream('quotes'), clockNow, media),
     promos: promos(stream('promos'), clockNow, media),
-    hostSites: places(stream('host-sites'), 40, ['Church', 'Community Church', 'Fellowship']),
-    memberChurches: places(stream('members'), 60, churchNames.second),
+    hostSites: [
+      ...places(stream('host-sites'), 40, hostSiteSuffixes, hostSiteNames),
+      ...homePlaces(stream('host-sites-home'), hostSiteSuffixes, hostSiteNames),
+    ],
+    memberChurches: [
+      ...places(stream('members'), options.memberChurches ?? DEFAULT_MEMBER_CHURCHES, churchNames.second, memberNames),
+      ...homePlaces(stream('members-home'), churchNames.second, memberNames),
+    ],
     blogPosts: blogPosts(stream('blog'), clockNow, media),
   };
 }

@@ -22,6 +22,7 @@ const bookMarks = () =>
 const filteredVideos = () =>
   import('./components/video/video-svcs/get-filtered-videos').then((m) => m.GetFilteredVideos);
 const videosSearch = () => import('./components/video/search/search-svcs').then((m) => m.VideosSearch);
+const geolocater = () => import('./components/geolocater/geolocater-srvcs').then((m) => m.GeolocaterFactory);
 const imageFactory = () => import('./components/me/image-factory').then((m) => m.ImageFactory);
 const browseCatalogue = () => import('./components/video/video-svcs/browse-catalogue').then((m) => m.BrowseCatalogue);
 
@@ -345,6 +346,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/geolocater/geolocater-tpl',
     controller: 'geolocaterTplCtrl',
     component: () => import('./components/geolocater/geolocater-tpl').then((m) => m.GeolocaterTplCtrl),
+    resolve: { locations: async () => (await injectLazy(geolocater)).getMemberChurches() },
     authorizedRoles: all,
     title: 'Member Churches',
   },
@@ -354,6 +356,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/geolocater/geolocater-tpl',
     controller: 'geolocaterTplCtrl',
     component: () => import('./components/geolocater/geolocater-tpl').then((m) => m.GeolocaterTplCtrl),
+    resolve: { locations: async () => (await injectLazy(geolocater)).getSatelliteLocations() },
     authorizedRoles: all,
     title: 'TVL Host Sites',
   },

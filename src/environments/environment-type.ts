@@ -14,6 +14,8 @@ export interface Environment {
     readonly appStoreId: string;
     /** Deep-view name the link service shows for a link opened without the app. */
     readonly deepViewName: string;
+    /** The phone's map key; Android also reads it from the manifest's meta-data. */
+    readonly mapsApiKey: string;
   };
   readonly hosts: {
     /** Maker's API base, without a closing "/". */
@@ -50,6 +52,14 @@ export interface Environment {
     readonly androidStorePage: string;
     readonly iosStorePage: string;
   };
+  readonly locator: {
+    /** The maps' first centre and the start of every route. */
+    readonly defaultPoint: { readonly lat: number; readonly lng: number };
+    /** A route's maps address: "{from}" and "{to}" become "lat,lng". */
+    readonly directions: string;
+    /** The browser map's tiles: "{z}", "{x}" and "{y}" as Leaflet fills them. */
+    readonly tiles: string;
+  };
 }
 
 /** Builds the host table for a stand-in of the maker's servers at one origin. */
@@ -77,6 +87,15 @@ export function standInHosts(origin: string): Environment['hosts'] {
     linkService: `${origin}/links`,
     androidStorePage: `${origin}/site/store/android`,
     iosStorePage: `${origin}/site/store/ios`,
+  };
+}
+
+/** The locator on the stand-in: Nashville, with places of both lists around it. */
+export function standInLocator(origin: string): Environment['locator'] {
+  return {
+    defaultPoint: { lat: 36.1627, lng: -86.7816 },
+    directions: `${origin}/maps/dir?saddr={from}&daddr={to}`,
+    tiles: `${origin}/tiles/{z}/{x}/{y}`,
   };
 }
 

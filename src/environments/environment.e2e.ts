@@ -1,4 +1,4 @@
-import { Environment, pageOrigin, standInHosts } from './environment-type';
+import { Environment, pageOrigin, standInHosts, standInLocator } from './environment-type';
 
 export const environment: Environment = {
   name: 'test',
@@ -10,6 +10,8 @@ export const environment: Environment = {
     branchKey: 'key_test_standin',
     appStoreId: '000000000',
     deepViewName: 'tvlnext_deepview_standin',
+    mapsApiKey: 'standin-maps-key',
   },
   hosts: standInHosts(pageOrigin()),
+  locator: standInLocator(pageOrigin()),
 };

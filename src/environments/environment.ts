@@ -11,6 +11,7 @@ export const environment: Environment = {
     branchKey: 'key_live_PLACEHOLDER', // PLACEHOLDER
     appStoreId: '000000000', // PLACEHOLDER
     deepViewName: 'tvlnext_deepview_PLACEHOLDER', // PLACEHOLDER
+    mapsApiKey: 'PLACEHOLDER_MAPS_API_KEY', // PLACEHOLDER, also in AndroidManifest.xml
   },
   hosts: {
     api: 'https://api.maker.invalid/v1', // PLACEHOLDER
@@ -35,5 +36,10 @@ export const environment: Environment = {
     linkService: 'https://links.maker.invalid', // PLACEHOLDER
     androidStorePage: 'https://play.store.invalid/tvlnext', // PLACEHOLDER
     iosStorePage: 'https://apps.store.invalid/tvlnext', // PLACEHOLDER
+  },
+  locator: {
+    defaultPoint: { lat: 36.1627, lng: -86.7816 }, // PLACEHOLDER
+    directions: 'https://maps.invalid/dir/?api=1&origin={from}&destination={to}', // PLACEHOLDER
+    tiles: 'https://tiles.invalid/{z}/{x}/{y}', // unused on phones
   },
 };

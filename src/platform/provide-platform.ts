@@ -17,7 +17,10 @@ import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
 import { CapacitorEmailComposer, EmailComposer, WebEmailComposer } from './email-composer';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
+import { CapacitorGeolocation, Geolocation } from './geolocation';
 import { CapacitorKeyboard, Keyboard, WebKeyboard } from './keyboard';
+import { GoogleMapView, LeafletMapView, MapView } from './map-view';
+import { AppLauncherNavigation, BrowserNavigation, Navigation } from './navigation';
 import {
   CapacitorOrientationLock,
   CapacitorSplash,
@@ -71,6 +74,9 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
     { provide: PhotoPicker, useClass: pick<PhotoPicker>(CapacitorPhotoPicker, WebPhotoPicker) },
     { provide: ShareSheet, useClass: pick<ShareSheet>(CapacitorShareSheet, WebShareSheet) },
+    { provide: MapView, useClass: pick<MapView>(GoogleMapView, LeafletMapView) },
+    { provide: Geolocation, useClass: CapacitorGeolocation },
+    { provide: Navigation, useClass: pick<Navigation>(AppLauncherNavigation, BrowserNavigation) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(startPlayerTestHooks) : [],
   ]);

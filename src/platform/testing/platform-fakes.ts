@@ -19,6 +19,11 @@ import { PhotoPicker } from '../photo-picker';
 import { FakePhotoPicker } from './photo-picker-fake';
 import { ShareSheet } from '../share-sheet';
 import { FakeShareSheet } from './share-sheet-fake';
+import { Geolocation } from '../geolocation';
+import { MapView } from '../map-view';
+import { Navigation } from '../navigation';
+import { FakeGeolocation, FakeNavigation } from './locator-fakes';
+import { FakeMapView } from './map-view-fake';
 import { provideShakeFakes } from './shake-fake';
 import { provideVideoPlayerFakes } from './video-player-fake';
 import { OrientationLock, Splash, StatusBarStyle } from '../screen';
@@ -210,6 +215,12 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: PhotoPicker, useExisting: FakePhotoPicker },
     FakeShareSheet,
     { provide: ShareSheet, useExisting: FakeShareSheet },
+    FakeMapView,
+    { provide: MapView, useExisting: FakeMapView },
+    FakeGeolocation,
+    { provide: Geolocation, useExisting: FakeGeolocation },
+    FakeNavigation,
+    { provide: Navigation, useExisting: FakeNavigation },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
     { provide: IdleTasks, useClass: SoonIdleTasks },

@@ -1,10 +1,87 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { StatePlaceholder } from '../../state/state-placeholder';
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom, map } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { firstLocation } from './geocode-answer';
+import { GoogleMap } from './geolocater-drtv';
+import type { PlaceEntry } from './place-entry';
 
+const GEOCODE_PATH = '/maps/api/geocode/json';
+
+/** One locator map: the resolved places on the map, and an address search that moves it. */
 @Component({
   selector: 'app-geolocater-tpl',
-  imports: [StatePlaceholder],
-  template: '<app-state-placeholder />',
+  imports: [GoogleMap, IonSearchbar, TranslatePipe],
+  template: `
+    <div class="map" [googleMap]="data()"></div>
+    <form class="map-search" role="search" (submit)="submitSearch($event)">
+      <ion-searchbar
+        name="term"
+        enterkeyhint="search"
+        inputmode="search"
+        [placeholder]="'SEARCH_CHURCHES' | translate"
+        [value]="term()"
+        (ionInput)="changeTerm($event)"
+      />
+    </form>
+  `,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      display: block;
+    }
+    .map {
+      position: absolute;
+      inset: 0;
+    }
+    .map-search {
+      position: absolute;
+      top: 8px;
+      left: 8px;
+      right: 8px;
+      z-index: 1000;
+      max-width: 600px;
+      margin: 0 auto;
+    }
+    .map-search ion-searchbar {
+      --box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
+      --background: #fff;
+      padding: 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GeolocaterTplCtrl {}
+export class GeolocaterTplCtrl {
+  private readonly http = inject(HttpClient);
+  private readonly map = viewChild.required(GoogleMap);
+  protected readonly data = toSignal(
+    inject(ActivatedRoute).data.pipe(map((data) => data['locations'] as readonly PlaceEntry[] | undefined)),
+  );
+  protected readonly term = signal('');
+
+  protected changeTerm(event: Event): void {
+    this.term.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  protected submitSearch(event: Event): void {
+    event.preventDefault();
+    void this.doSearch(this.term());
+  }
+
+  /** Centres the map on the address's first result; none, or a failure, leaves the map where it is. */
+  async doSearch(term: string): Promise<void> {
+    if (term.trim() === '') return;
+    const url = `${environment.hosts.geocoder}${GEOCODE_PATH}?address=${encodeURIComponent(term)}`;
+    try {
+      const point = firstLocation(await firstValueFrom(this.http.get<unknown>(url)));
+      if (point) this.map().setCenter(point);
+    } catch (error) {
+      console.log('The address search failed', error);
+    }
+  }
+}

@@ -1,0 +1,163 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { expectScreen, pastFirstRun } from './screens.ts';
+
+const TOKEN = { 'x-app-access-token': '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13' };
+// The test build's default point, in view of a few places of both lists.
+const HOME = { lat: 36.1627, lng: -86.7816 };
+const POSITION = { lat: 36.2, lng: -86.74 };
+
+interface Place {
+  Latitude: number;
+  Longitude: number;
+  Name: string;
+  Url: string;
+  City?: string;
+}
+
+/** A point's pixel on the world map at a zoom level (Web Mercator, 256-pixel tiles). */
+function worldPixel(lat: number, lng: number, zoom: number): { x: number; y: number } {
+  const scale = 256 * 2 ** zoom;
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return { x: ((lng + 180) / 360) * scale, y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale };
+}
+
+const marker = (page: Page, place: Place) => page.locator(`.leaflet-marker-icon[title="${place.Name}"]`);
+
+/** Waits until the place's marker stands where a map at zoom 10 centred on `center` puts it. */
+async function expectPlaceAt(page: Page, place: Place, center: { lat: number; lng: number }): Promise<void> {
+  const mapBox = (await page.locator('app-geolocater-tpl .map').boundingBox())!;
+  const from = worldPixel(center.lat, center.lng, 10);
+  const to = worldPixel(place.Latitude, place.Longitude, 10);
+  const expected = { x: mapBox.x + mapBox.width / 2 + to.x - from.x, y: mapBox.y + mapBox.height / 2 + to.y - from.y };
+  await expect(async () => {
+    const icon = (await marker(page, place).boundingBox())!;
+    // The default marker's tip is 12 pixels right of its left edge, at its bottom.
+    expect(Math.abs(icon.x + 12 - expected.x)).toBeLessThan(4);
+    expect(Math.abs(icon.y + icon.height - expected.y)).toBeLessThan(4);
+  }).toPass();
+}
+
+async function places(page: Page, path: string): Promise<Place[]> {
+  return (await (await page.request.get(`/services/api/v1/${path}`, { headers: TOKEN })).json()) as Place[];
+}
+
+const nearHome = (place: Place) =>
+  Math.abs(place.Latitude - HOME.lat) < 0.1 && Math.abs(place.Longitude - HOME.lng) < 0.1;
+
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  // The app fixes the viewport without zoom on purpose.
+  expect(violations.map((v) => v.id).filter((id) => id !== 'meta-viewport')).toEqual([]);
+}
+
+test.describe('with the position granted', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: POSITION.lat, longitude: POSITION.lng },
+    permissions: ['geolocation'],
+  });
+
+  test('the host-site map centres on the position; a window offers directions from the default point', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await pastFirstRun(page);
+    const home = (await places(page, 'tvl/locations')).filter(nearHome);
+    expect(home.length).toBeGreaterThanOrEqual(3);
+
+    await page.goto('/location/satellitechurches');
+    await expectScreen(page, 'geolocater.satellite');
+    await expect(page.locator('app-geolocater ion-title')).toHaveText('TVL Host Sites');
+    await expect(page.locator('app-geolocater-tpl ion-searchbar input')).toHaveAttribute('placeholder', /.+/);
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    expect(await page.locator('.leaflet-tile-loaded').first().getAttribute('src')).toMatch(/\/tiles\/10\/\d+\/\d+$/);
+    for (const place of home) await expectPlaceAt(page, place, POSITION);
+    await page.screenshot({ path: test.info().outputPath('host-sites.png') });
+    await expectAccessible(page);
+
+    const place = home[0]!;
+    await marker(page, place).click();
+    const window = page.locator('.leaflet-popup .map-window');
+    await expect(window).toHaveText(`${place.Name}${place.Url}`);
+    await page.screenshot({ path: test.info().outputPath('window.png') });
+
+    await window.click();
+    const popup = page.locator('.tvl-popup');
+    await expect(popup).toContainText('Quazelmoor');
+    await expect(popup).toContainText(`Do you want directions to ${place.Name}?`);
+    await page.screenshot({ path: test.info().outputPath('directions-confirm.png') });
+    let opened = 0;
+    context.on('page', () => (opened += 1));
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await expect(popup).toHaveCount(0);
+    expect(opened).toBe(0);
+
+    // The map takes taps again.
+    await marker(page, place).click();
+    await window.click();
+    const directions = context.waitForEvent('page');
+    await popup.getByRole('button', { name: 'OK' }).click();
+    const tab = await directions;
+    await expect(tab.locator('.from')).toHaveText(`${HOME.lat},${HOME.lng}`);
+    await expect(tab.locator('.to')).toHaveText(`${place.Latitude},${place.Longitude}`);
+    await tab.setViewportSize({ width: 390, height: 844 });
+    await tab.screenshot({ path: test.info().outputPath('directions-page.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('searching a city moves the member map there and draws its places', async ({ page }) => {
+    await pastFirstRun(page);
+    const members = await places(page, 'qza/members');
+    const home = members.filter(nearHome);
+    await page.goto('/location/memberchurches');
+    await expect(page.locator('app-geolocater ion-title')).toHaveText('Member Churches');
+    await expect(marker(page, home[0]!)).toBeVisible();
+
+    const geo = await page.request.get('/geo/maps/api/geocode/json?address=Denver');
+    const denver = ((await geo.json()) as { results: { geometry: { location: { lat: number; lng: number } } }[] })
+      .results[0]!.geometry.location;
+    const there = members.find(
+      (p) => Math.abs(p.Latitude - denver.lat) < 0.1 && Math.abs(p.Longitude - denver.lng) < 0.15,
+    );
+    expect(there, 'a member church close to Denver').toBeDefined();
+
+    const box = page.locator('app-geolocater-tpl ion-searchbar input');
+    await box.fill('Denver');
+    await box.press('Enter');
+    await expectPlaceAt(page, there!, denver);
+    await expect(marker(page, home[0]!)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('member-search.png') });
+
+    // A place nobody knows leaves the map where it was.
+    await box.fill('Atlantis');
+    await box.press('Enter');
+    await page.waitForTimeout(300);
+    await expectPlaceAt(page, there!, denver);
+  });
+});
+
+test.describe('without a position', () => {
+  test.use({ viewport: { width: 768, height: 1024 }, permissions: [] });
+
+  test('the map stays on the default point and fills the area between the bar and the footer', async ({ page }) => {
+    await pastFirstRun(page);
+    const home = (await places(page, 'qza/members')).filter(nearHome);
+    await page.goto('/location/memberchurches');
+    await expectScreen(page, 'geolocater.member');
+    for (const place of home) await expectPlaceAt(page, place, HOME);
+    await expect(page.locator('.leaflet-marker-icon[title="My location"]')).toHaveCount(0);
+
+    const bar = (await page.locator('app-geolocater ion-header').boundingBox())!;
+    const footer = (await page.locator('app-geolocater app-footer').boundingBox())!;
+    const map = (await page.locator('app-geolocater-tpl .map').boundingBox())!;
+    expect(map.y).toBeCloseTo(bar.y + bar.height, 0);
+    expect(map.y + map.height).toBeCloseTo(footer.y, 0);
+    expect(map.width).toBe(768);
+    await page.screenshot({ path: test.info().outputPath('member-tablet.png') });
+  });
+});

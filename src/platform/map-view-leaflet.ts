@@ -1,0 +1,132 @@
+import * as L from 'leaflet';
+import { environment } from '../environments/environment';
+import { LatLng, MapMarker, MapOptions, MapRegion, NativeMap, boundsRegion } from './map-view';
+
+// Copied from the leaflet package by the build (angular.json assets).
+const LEAFLET_DIR = 'leaflet/';
+
+let styles: Promise<void> | undefined;
+
+/** Leaflet's style sheet, added to the page with the first map only. */
+function loadStyles(): Promise<void> {
+  styles ??= new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = `${LEAFLET_DIR}leaflet.css`;
+    // A sheet that fails to load leaves the map unstyled, not missing.
+    link.onload = link.onerror = () => resolve();
+    document.head.append(link);
+  });
+  return styles;
+}
+
+/** Text nodes only: names and addresses come from the service host. */
+export function windowContent(marker: MapMarker): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'map-window';
+  const title = document.createElement('strong');
+  title.textContent = marker.title;
+  title.style.display = 'block';
+  title.style.textAlign = 'center';
+  if (marker.titleStyle === 'centred-red') title.style.color = '#c00';
+  box.append(title);
+  if (marker.snippet) {
+    const line = document.createElement('div');
+    line.style.textAlign = 'center';
+    line.textContent = marker.snippet;
+    box.append(line);
+  }
+  const onTap = marker.onWindowTap;
+  if (onTap) {
+    box.style.cursor = 'pointer';
+    box.setAttribute('role', 'button');
+    box.tabIndex = 0;
+    box.addEventListener('click', () => onTap());
+    box.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') onTap();
+    });
+  }
+  return box;
+}
+
+class LeafletMap implements NativeMap {
+  private readonly markers: L.LayerGroup;
+  private readonly icon = new L.Icon.Default({ imagePath: new URL(`${LEAFLET_DIR}images/`, document.baseURI).href });
+  private readonly sized: ResizeObserver;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly map: L.Map,
+  ) {
+    L.tileLayer(environment.locator.tiles, { minZoom: 2, maxZoom: 18, tileSize: 256 }).addTo(map);
+    this.markers = L.layerGroup().addTo(map);
+    // The page may lay the map out after it was made: it must learn its size to draw every tile.
+    this.sized = new ResizeObserver(([entry]) => {
+      if (entry && entry.contentRect.width > 0 && entry.contentRect.height > 0) map.invalidateSize();
+    });
+    this.sized.observe(element);
+  }
+
+  async setZoom(zoom: number): Promise<void> {
+    this.map.setZoom(zoom);
+  }
+
+  async setCenter(point: LatLng): Promise<void> {
+    this.map.panTo([point.lat, point.lng], { animate: false });
+  }
+
+  async setTouch(enabled: boolean): Promise<void> {
+    const handlers = [this.map.dragging, this.map.touchZoom, this.map.doubleClickZoom, this.map.scrollWheelZoom];
+    for (const handler of [...handlers, this.map.boxZoom, this.map.keyboard]) {
+      if (enabled) handler.enable();
+      else handler.disable();
+    }
+    // Markers and windows too: a popup over the map gets every tap.
+    this.element.style.pointerEvents = enabled ? '' : 'none';
+  }
+
+  async addMarkers(markers: readonly MapMarker[]): Promise<void> {
+    for (const marker of markers) {
+      L.marker([marker.position.lat, marker.position.lng], { icon: this.icon, title: marker.title, alt: marker.title })
+        .bindPopup(windowContent(marker), { autoPan: false, closeButton: false })
+        .addTo(this.markers);
+    }
+  }
+
+  async clearMarkers(): Promise<void> {
+    this.markers.clearLayers();
+  }
+
+  async visibleRegion(): Promise<MapRegion> {
+    const bounds = this.map.getBounds();
+    const sw = bounds.getSouthWest();
+    const ne = bounds.getNorthEast();
+    return boundsRegion({ lat: sw.lat, lng: sw.lng }, { lat: ne.lat, lng: ne.lng });
+  }
+
+  onCameraIdle(listener: () => void): void {
+    this.map.on('moveend', () => listener());
+  }
+
+  onCameraChange(listener: () => void): void {
+    this.map.on('move', () => listener());
+  }
+
+  async destroy(): Promise<void> {
+    this.sized.disconnect();
+    this.map.remove();
+  }
+}
+
+export async function createLeafletMap(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
+  await loadStyles();
+  const map = L.map(element, {
+    center: [options.center.lat, options.center.lng],
+    zoom: options.zoom,
+    attributionControl: false,
+    zoomControl: false,
+  });
+  // The search form lies over the top of the map.
+  L.control.zoom({ position: 'bottomright' }).addTo(map);
+  return new LeafletMap(element, map);
+}

@@ -1,0 +1,66 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { LatLng, MapRegion } from './bounds-region';
+
+export type { LatLng, MapRegion } from './bounds-region';
+export { boundsRegion } from './bounds-region';
+
+/** "centred-red" marks the user's own position. */
+export type TitleStyle = 'centred' | 'centred-red';
+
+export interface MapMarker {
+  readonly position: LatLng;
+  readonly title: string;
+  /** The information window's second line. */
+  readonly snippet?: string;
+  readonly titleStyle: TitleStyle;
+  /** A tap on the marker's open information window. */
+  readonly onWindowTap?: () => void;
+}
+
+export interface MapOptions {
+  readonly center: LatLng;
+  readonly zoom: number;
+}
+
+/** One map drawn on a page element. A tap on a marker opens its information window. */
+export interface NativeMap {
+  setZoom(zoom: number): Promise<void>;
+  setCenter(point: LatLng): Promise<void>;
+  /** Whether the map answers the user's taps and gestures. */
+  setTouch(enabled: boolean): Promise<void>;
+  addMarkers(markers: readonly MapMarker[]): Promise<void>;
+  clearMarkers(): Promise<void>;
+  visibleRegion(): Promise<MapRegion>;
+  /** The camera came to rest. */
+  onCameraIdle(listener: () => void): void;
+  /** The camera changed. */
+  onCameraChange(listener: () => void): void;
+  destroy(): Promise<void>;
+}
+
+/** Makes maps; each resolves once it is ready. Bound by `providePlatform()`; the default picks the same way. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new GoogleMapView() : new LeafletMapView()),
+})
+export abstract class MapView {
+  abstract create(element: HTMLElement, options: MapOptions): Promise<NativeMap>;
+}
+
+// The map libraries load with the first map, never with the app's first screen.
+@Injectable()
+export class GoogleMapView extends MapView {
+  override async create(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
+    const { createGoogleMap } = await import('./map-view-google');
+    return createGoogleMap(element, options);
+  }
+}
+
+@Injectable()
+export class LeafletMapView extends MapView {
+  override async create(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
+    const { createLeafletMap } = await import('./map-view-leaflet');
+    return createLeafletMap(element, options);
+  }
+}

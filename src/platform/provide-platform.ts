@@ -7,6 +7,7 @@ import { Browsers, CapacitorBrowsers, WebBrowsers } from './browser';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
+import { CapacitorFullScreenVideo, FullScreenVideo, WebFullScreenVideo } from './full-screen-video';
 import { CapacitorKeyboard, Keyboard, WebKeyboard } from './keyboard';
 import {
   CapacitorOrientationLock,
@@ -46,6 +47,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
+    { provide: FullScreenVideo, useClass: pick<FullScreenVideo>(CapacitorFullScreenVideo, WebFullScreenVideo) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

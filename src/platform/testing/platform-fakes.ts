@@ -8,6 +8,8 @@ import { FileStorage } from '../file-storage';
 import { FakeBrowsers } from './browser-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
+import { FullScreenVideo } from '../full-screen-video';
+import { FakeFullScreenVideo } from './full-screen-video-fake';
 import { provideShakeFakes } from './shake-fake';
 import { provideVideoPlayerFakes } from './video-player-fake';
 import { OrientationLock, Splash, StatusBarStyle } from '../screen';
@@ -178,6 +180,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Keyboard, useExisting: FakeKeyboard },
     FakeBrowsers,
     { provide: Browsers, useExisting: FakeBrowsers },
+    FakeFullScreenVideo,
+    { provide: FullScreenVideo, useExisting: FakeFullScreenVideo },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
   ]);

@@ -1,8 +1,9 @@
 import { inject } from '@angular/core';
 import { OrientationLock } from '../platform/screen';
 import { USER_ROLES } from './constants';
+import { BrowseCatalogue } from './components/video/video-svcs/browse-catalogue';
 import { GetFilteredVideos } from './components/video/video-svcs/get-filtered-videos';
-import { curatedTalks, playlistMapTalks } from './components/video/video-svcs/playlist-talks';
+import { curatedTalks, userPlaylists } from './components/video/video-svcs/playlist-talks';
 import { VideoBookMarkFactory } from './components/video/video-svcs/video-book-mark-factory';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
 import { VideoPlayListFactory } from './components/video/video-svcs/video-play-list-factory';
@@ -265,6 +266,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/browse-video-list/category-key',
     controller: 'browseVideoCategoryKey',
     component: () => import('./components/video/browse-video-list/category-key').then((m) => m.BrowseVideoCategoryKey),
+    resolve: { categories: ({ params }) => inject(BrowseCatalogue).categories(params['key'] ?? '') },
     authorizedRoles: all,
   },
   {
@@ -273,6 +275,9 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/browse-video-list/topic',
     controller: 'browseVideoListTopicCtrl',
     component: () => import('./components/video/browse-video-list/topic').then((m) => m.BrowseVideoListTopicCtrl),
+    resolve: {
+      topics: ({ params }) => inject(BrowseCatalogue).topics(params['key'] ?? '', params['category'] ?? ''),
+    },
     authorizedRoles: all,
   },
   {
@@ -282,6 +287,10 @@ export const STATES: readonly StateDef[] = [
     controller: 'browseVideoListCtrl',
     component: () =>
       import('./components/video/browse-video-list/browse-video-list').then((m) => m.BrowseVideoListCtrl),
+    resolve: {
+      videos: ({ params }) =>
+        inject(BrowseCatalogue).videos(params['key'] ?? '', params['category'] ?? '', params['topic'] ?? ''),
+    },
     authorizedRoles: all,
   },
   {
@@ -497,7 +506,7 @@ export const STATES: readonly StateDef[] = [
           inject(VideoFactory).getVideos(),
           inject(VideoPlayListFactory).getPlaylist(),
         ]);
-        return playlistMapTalks(map, catalogue);
+        return userPlaylists(map, catalogue);
       },
     },
     authorizedRoles: all,

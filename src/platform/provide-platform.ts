@@ -5,6 +5,7 @@ import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics
 import { CapacitorInAppReview, InAppReview, WebInAppReview } from './app-review';
 import { Browsers, CapacitorBrowsers, WebBrowsers } from './browser';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
+import { CapacitorEmailComposer, EmailComposer, WebEmailComposer } from './email-composer';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
 import { CapacitorFullScreenVideo, FullScreenVideo, WebFullScreenVideo } from './full-screen-video';
@@ -47,7 +48,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
+<<<<<<< HEAD
     { provide: FullScreenVideo, useClass: pick<FullScreenVideo>(CapacitorFullScreenVideo, WebFullScreenVideo) },
+=======
+    { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
+>>>>>>> browse
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

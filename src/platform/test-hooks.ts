@@ -3,6 +3,7 @@ import { Analytics, RecordingAnalytics } from './analytics';
 import { InAppReview, WebInAppReview } from './app-review';
 import { DeviceEvents, Orientation, PushEvent } from './device-events';
 import { DeviceInfo, WebDeviceInfo } from './device-info';
+import { EmailComposer, WebEmailComposer } from './email-composer';
 import { OrientationLock } from './screen';
 
 /** What a browser test can do to the running app, as `window.tvlTestHooks`. */
@@ -18,6 +19,8 @@ export interface TestHooks {
   analytics(): unknown;
   reviewRequests(): number;
   orientationLock(): string | undefined;
+  /** The `mailto:` addresses the e-mail composer opened. */
+  mails(): readonly string[];
 }
 
 declare global {
@@ -33,6 +36,7 @@ export function installTestHooks(): void {
   const analytics = inject(Analytics);
   const review = inject(InAppReview);
   const lock = inject(OrientationLock);
+  const composer = inject(EmailComposer);
   window.tvlTestHooks = {
     shake: () => events.shake.next(),
     pause: () => events.pause.next(),
@@ -46,5 +50,6 @@ export function installTestHooks(): void {
     analytics: () => (analytics instanceof RecordingAnalytics ? analytics.recorded() : undefined),
     reviewRequests: () => (review instanceof WebInAppReview ? review.requests() : -1),
     orientationLock: () => lock.locked(),
+    mails: () => (composer instanceof WebEmailComposer ? composer.composed() : []),
   };
 }

@@ -6,6 +6,8 @@ import { FacebookLogin, FacebookLoginStatus } from '../facebook-login';
 import { Browsers } from '../browser';
 import { FileStorage } from '../file-storage';
 import { FakeBrowsers } from './browser-fake';
+import { EmailComposer } from '../email-composer';
+import { FakeEmailComposer } from './email-composer-fake';
 import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
 import { FullScreenVideo } from '../full-screen-video';
@@ -182,6 +184,8 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Browsers, useExisting: FakeBrowsers },
     FakeFullScreenVideo,
     { provide: FullScreenVideo, useExisting: FakeFullScreenVideo },
+    FakeEmailComposer,
+    { provide: EmailComposer, useExisting: FakeEmailComposer },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
   ]);

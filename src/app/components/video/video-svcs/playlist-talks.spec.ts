@@ -5,7 +5,7 @@ import { FakeFileStorage, providePlatformFakes } from '../../../../platform/test
 import { STATES } from '../../../routes';
 import { ResolveContext } from '../../../state/state-def';
 import { staffPlaylistsUrl, summitPlaylistsUrl } from './content-files';
-import { playlistTalks } from './playlist-talks';
+import { type UserPlaylist, playlistTalks } from './playlist-talks';
 import { VideoFactory } from './video-factory';
 import type { VideoRecord } from './video-record';
 
@@ -92,13 +92,14 @@ describe('the resolves of the playlist states', () => {
     expect(await pending).toEqual(['Picks', 'Picks']);
   });
 
-  it("browse-playlist keeps the map's names and order, with talks for ids and the stored map unchanged", async () => {
-    const stored = { Zeta: ['c', 'gone', 'a'], Alpha: ['b'] };
+  it('browse-playlist lists the playlists by name, repeats and bare ids kept, the stored map unchanged', async () => {
+    const stored = { Zeta: ['c', 'gone', 'c', 'a'], '2024': ['b'], alpha: ['a'], '10 Best': ['b'], '9 Best': ['c'] };
     const { storage } = setUp({ 'qzapp-videos-playlist.json': JSON.stringify(stored) });
-    const playlist = await resolve<Record<string, VideoRecord[]>>('browse-playlist', 'playlist');
-    expect(Object.keys(playlist)).toEqual(['Zeta', 'Alpha']);
-    expect(ids(playlist['Zeta']!)).toEqual(['c', 'a']);
-    expect(playlist['Alpha']![0]).toBe(CATALOGUE[1]);
+    const playlists = await resolve<UserPlaylist[]>('browse-playlist', 'playlist');
+    expect(playlists.map((list) => list.name)).toEqual(['9 Best', '10 Best', '2024', 'alpha', 'Zeta']);
+    const zeta = playlists[4]!.entries;
+    expect(zeta).toEqual([CATALOGUE[2], 'gone', CATALOGUE[2], CATALOGUE[0]]);
+    expect(zeta[0]).toBe(CATALOGUE[2]);
     expect(JSON.parse(storage.files.get('qzapp/qzapp-videos-playlist.json')!)).toEqual(stored);
   });
 

@@ -1,4 +1,4 @@
-import { Type, signal } from '@angular/core';
+import { Injector, Type, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 /** A modal of the shell that `openMenuModal` and `closeMenuModal` show and hide. */
@@ -21,6 +21,8 @@ export class MenuSheet implements ShellModal {
     private readonly modals: ModalController,
     private readonly layout: Type<unknown>,
     private readonly cssClass: string,
+    /** What the layout may inject beyond the app's own services. */
+    private readonly injector?: Injector,
   ) {}
 
   /** Settles once the menu shows, or at once when it already does. */
@@ -30,6 +32,7 @@ export class MenuSheet implements ShellModal {
     const modal = (this.modal = this.modals.create({
       component: this.layout,
       cssClass: this.cssClass,
+      injector: this.injector,
       // A single breakpoint: the sheet slides up from the bottom and cannot be swiped away.
       breakpoints: [1],
       initialBreakpoint: 1,

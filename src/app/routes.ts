@@ -10,6 +10,7 @@ import { VideoPlayListFactory } from './components/video/video-svcs/video-play-l
 import type { VideoRecord } from './components/video/video-svcs/video-record';
 import { relatedVideos } from './components/video/search/related-videos';
 import { type SearchService, VideosSearch } from './components/video/search/search-svcs';
+import { PlannerFactory } from './components/planner/planner-factory';
 import { buildRoutes } from './state/build-routes';
 import { StateDef } from './state/state-def';
 
@@ -196,6 +197,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/planner/planner',
     controller: 'plannerCtrl',
     component: () => import('./components/planner/planner').then((m) => m.PlannerCtrl),
+    resolve: { planners: () => inject(PlannerFactory).getPlanner() },
     authorizedRoles: all,
   },
   {
@@ -204,6 +206,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/planner/planner-list',
     controller: 'plannerListCtrl',
     component: () => import('./components/planner/planner-list').then((m) => m.PlannerListCtrl),
+    resolve: { planners: () => inject(PlannerFactory).getPlanner() },
     authorizedRoles: all,
   },
   {

@@ -4,6 +4,8 @@ import { expect, type Page } from '@playwright/test';
 const builtScreens: Readonly<Record<string, string>> = {
   'video-list.videos': 'app-video-list',
   search: 'app-search',
+  planner: 'app-planner',
+  'planner.list': 'app-planner-list',
 };
 
 /** Waits until the screen of `state` is the one showing. */

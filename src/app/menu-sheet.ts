@@ -23,6 +23,8 @@ export class MenuSheet implements ShellModal {
     private readonly cssClass: string,
     /** What the layout may inject beyond the app's own services. */
     private readonly injector?: Injector,
+    /** The sheet's name for screen readers. */
+    private readonly label?: string,
   ) {}
 
   /** Settles once the menu shows, or at once when it already does. */
@@ -33,6 +35,7 @@ export class MenuSheet implements ShellModal {
       component: this.layout,
       cssClass: this.cssClass,
       injector: this.injector,
+      htmlAttributes: this.label ? { 'aria-label': this.label } : undefined,
       // A single breakpoint: the sheet slides up from the bottom and cannot be swiped away.
       breakpoints: [1],
       initialBreakpoint: 1,

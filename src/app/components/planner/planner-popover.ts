@@ -19,8 +19,10 @@ import { PLANNER_SCOPE } from './planner-scope';
         <ion-label>{{ 'CREATE_NEW_6_BY_6' | translate }}</ion-label>
       </ion-item>
       @for (planner of scope.newest(); track $index) {
-        <ion-item button detail="false" class="planner-row" (click)="scope.changeCurrPlanner(planner)">
-          <ion-label>{{ planner.name }}</ion-label>
+        <ion-item class="planner-row">
+          <ion-label>
+            <button type="button" class="pick" (click)="scope.changeCurrPlanner(planner)">{{ planner.name }}</button>
+          </ion-label>
           @if (scope.count() > 1) {
             <ion-button
               slot="end"
@@ -28,7 +30,7 @@ import { PLANNER_SCOPE } from './planner-scope';
               color="danger"
               class="remove"
               [attr.aria-label]="'REMOVE' | translate"
-              (click)="remove($event, planner)"
+              (click)="scope.removePlanner(planner)"
             >
               <ion-icon slot="icon-only" name="close-circle" aria-hidden="true" />
             </ion-button>
@@ -45,6 +47,19 @@ import { PLANNER_SCOPE } from './planner-scope';
       </ion-item>
     </ion-list>
   `,
+  styles: `
+    .pick {
+      display: block;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlannerPopover {
@@ -52,11 +67,5 @@ export class PlannerPopover {
 
   constructor() {
     addIcons({ closeCircle });
-  }
-
-  protected remove(event: Event, planner: Parameters<typeof this.scope.removePlanner>[0]): void {
-    // The row's own tap would switch planners; the confirm opens over the popover instead.
-    event.stopPropagation();
-    this.scope.removePlanner(planner);
   }
 }

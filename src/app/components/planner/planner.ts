@@ -130,10 +130,13 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
       padding: 12px 16px;
       border: 0;
       background: none;
-      color: var(--ion-color-positive, #387ef5);
+      color: inherit;
       font: inherit;
       text-align: left;
       cursor: pointer;
+    }
+    .info-row ion-icon {
+      color: var(--ion-color-positive, #387ef5);
     }
     .info {
       margin: 0 16px 16px;
@@ -174,6 +177,7 @@ export class PlannerCtrl implements PlannerScope {
     PlannerModal,
     'planner-modal',
     Injector.create({ providers: [{ provide: PLANNER_SCOPE, useValue: this }], parent: this.injector }),
+    this.translate.instant('WHAT_IS_6_BY_6'),
   );
 
   constructor() {

@@ -18,6 +18,7 @@ import { facebookRoutes } from './routes/facebook.ts';
 import { feedRoutes } from './routes/feeds.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { imgRoutes } from './routes/img.ts';
+import { linkRoutes } from './routes/links.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { serviceRoutes } from './routes/services.ts';
@@ -70,6 +71,8 @@ export const RESERVED_PREFIXES = [
   '/media',
   '/img',
   '/site',
+  '/links',
+  '/l',
 ];
 
 export function hasPrefix(pathname: string, prefixes: readonly string[]): boolean {
@@ -212,6 +215,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await mediaRoutes(app, standIn);
   imgRoutes(app, standIn);
   siteRoutes(app);
+  linkRoutes(app, standIn);
   await appShellRoutes(app, standIn);
 
   await app.ready();

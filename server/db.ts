@@ -40,6 +40,12 @@ const migrations: readonly string[] = [
      number_of_ratings INTEGER NOT NULL DEFAULT 0,
      view_count INTEGER NOT NULL DEFAULT 0
    ) STRICT`,
+  `CREATE TABLE links (
+     code TEXT PRIMARY KEY,
+     properties TEXT NOT NULL,
+     data TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   ) STRICT`,
 ];
 
 export function openDatabase(dataDir: string): DatabaseSync {

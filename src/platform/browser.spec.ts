@@ -10,6 +10,12 @@ describe('webViewOptions', () => {
   ])('reads %j', (options, flags) => {
     expect(webViewOptions(options)).toEqual({ ...DefaultWebViewOptions, ...flags });
   });
+
+  it('keeps the close caption as written and turns page scaling on', () => {
+    const read = webViewOptions('location=no,closebuttoncaption=Close,EnableViewportScale=YES');
+    expect(read).toMatchObject({ showURL: false, closeButtonText: 'Close' });
+    expect(read.iOS).toEqual({ ...DefaultWebViewOptions.iOS, enableViewportScale: true });
+  });
 });
 
 describe('WebBrowsers', () => {

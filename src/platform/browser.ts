@@ -15,20 +15,30 @@ export abstract class Browsers {
   abstract openInApp(url: string, options: string): Promise<void>;
 }
 
-/** Reads "location=no,clearcache=yes" into the in-app browser plugin's options. */
+/**
+ * Reads "location=no,clearcache=yes,closebuttoncaption=Close,enableviewportscale=yes" into the in-app
+ * browser plugin's options. Names and yes/no are read in any case; the caption is kept as written.
+ */
 export function webViewOptions(options: string): WebViewOptions {
-  const flags = new Map(
+  const values = new Map(
     options
       .split(',')
-      .map((part) => part.split('=').map((side) => side.trim().toLowerCase()))
-      .filter((pair): pair is [string, string] => pair.length === 2),
+      .map((part) => part.split('=').map((side) => side.trim()))
+      .filter((pair): pair is [string, string] => pair.length === 2)
+      .map(([name, value]) => [name.toLowerCase(), value]),
   );
-  const flag = (name: string, fallback: boolean) => (flags.has(name) ? flags.get(name) === 'yes' : fallback);
+  const flag = (name: string, fallback: boolean) =>
+    values.has(name) ? values.get(name)?.toLowerCase() === 'yes' : fallback;
   return {
     ...DefaultWebViewOptions,
     showURL: flag('location', DefaultWebViewOptions.showURL),
     clearCache: flag('clearcache', DefaultWebViewOptions.clearCache),
     clearSessionCache: flag('clearsessioncache', DefaultWebViewOptions.clearSessionCache),
+    closeButtonText: values.get('closebuttoncaption') || DefaultWebViewOptions.closeButtonText,
+    iOS: {
+      ...DefaultWebViewOptions.iOS,
+      enableViewportScale: flag('enableviewportscale', DefaultWebViewOptions.iOS.enableViewportScale),
+    },
   };
 }
 

@@ -4,6 +4,7 @@ import { environment } from '../environments/environment';
 import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics';
 import { CapacitorInAppReview, InAppReview, WebInAppReview } from './app-review';
 import { Browsers, CapacitorBrowsers, WebBrowsers } from './browser';
+import { CapacitorDeepLinks, DeepLinks, WebDeepLinks } from './deep-links';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
 import { CapacitorEmailComposer, EmailComposer, WebEmailComposer } from './email-composer';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
@@ -30,6 +31,7 @@ import {
   WebShakeDetector,
   WebVibration,
 } from './shake';
+import { CapacitorShareSheet, ShareSheet, WebShareSheet } from './share-sheet';
 import { installTestHooks } from './test-hooks';
 
 /** Binds every device interface to the phone's plugins or to the browser's implementations. */
@@ -50,6 +52,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
     { provide: FullScreenVideo, useClass: pick<FullScreenVideo>(CapacitorFullScreenVideo, WebFullScreenVideo) },
     { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
+    { provide: DeepLinks, useClass: pick<DeepLinks>(CapacitorDeepLinks, WebDeepLinks) },
+    { provide: ShareSheet, useClass: pick<ShareSheet>(CapacitorShareSheet, WebShareSheet) },
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(installPlayerTestHooks) : [],
   ]);

@@ -14,10 +14,16 @@ class FakeHls {
   media: HTMLMediaElement | null = null;
   url: string | undefined;
   destroyed = false;
+  loadsStarted = 0;
+  readonly config: { autoStartLoad?: boolean } | undefined;
   private readonly handlers = new Map<string, Handler[]>();
 
-  constructor() {
+  constructor(config?: { autoStartLoad?: boolean }) {
+    this.config = config;
     FakeHls.made.push(this);
+  }
+  startLoad(): void {
+    this.loadsStarted += 1;
   }
   on(event: string, handler: Handler): void {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
@@ -218,6 +224,31 @@ describe('HtmlVideoPlayer', () => {
     expect(names()).toEqual(['ready']);
     expect(player.currentTime()).toBe(-1);
     expect(player.paused()).toBe(true);
+  });
+
+  it.each<[PlayerSettings['preload'], boolean, number]>([
+    [undefined, true, 0],
+    ['auto', true, 0],
+    ['none', false, 1],
+  ])('with preload %s a playlist loads at once: %s; segments asked for at plays: %i', async (preload, auto, loads) => {
+    const { media } = await started(setting({ hls: 'http://h/a.m3u8' }, { preload }));
+    const hls = FakeHls.made[0];
+    expect(hls?.config?.autoStartLoad).toBe(auto);
+    expect(hls?.loadsStarted).toBe(0);
+    media.dispatchEvent(new Event('play'));
+    media.dispatchEvent(new Event('play'));
+    expect(hls?.loadsStarted).toBe(loads);
+  });
+
+  it('plays on an element given as such, even beside another of the same id', async () => {
+    const twin = document.createElement('div');
+    twin.id = 'stage';
+    document.body.append(twin);
+    const player = createVideoPlayer(twin, setting({ mp4: ['http://h/a.mp4'] }), loadFake);
+    await turn();
+    expect(player.media?.parentElement).toBe(twin);
+    expect(host.children.length).toBe(0);
+    twin.remove();
   });
 
   it('destroyed before it started, it adds nothing to the page', async () => {

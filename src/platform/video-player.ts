@@ -22,7 +22,10 @@ export interface PlayerSettings {
   readonly airplay?: boolean;
   /** The first entry is the picture shown before playback; callers pass only checked addresses. */
   readonly poster?: readonly string[];
-  /** "auto" unless given: the first data loads without a tap on play. */
+  /**
+   * "auto" unless given: the first data loads without a tap on play. With "none" nothing loads
+   * before the first play, a playlist's segments included.
+   */
   readonly preload?: 'none' | 'metadata' | 'auto';
 }
 
@@ -276,8 +279,16 @@ export class HtmlVideoPlayer extends VideoPlayer {
     }
     if (this.isDestroyed) return false;
     if (!HlsEngine.isSupported()) return this.playNatively(media, url);
-    const hls = new HlsEngine();
+    // hls.js ignores the element's preload: with "none" it fetches only the playlist until the first play.
+    const deferred = this.settings.preload === 'none';
+    const hls = new HlsEngine({ autoStartLoad: !deferred });
     this.hlsEngine = hls;
+    if (deferred) {
+      const stop = this.listen(media, 'play', () => {
+        stop();
+        if (this.hlsEngine === hls) hls.startLoad();
+      });
+    }
     hls.on(HlsEngine.Events.ERROR, (_event, data: ErrorData) => this.hlsFailed(data));
     hls.on(HlsEngine.Events.LEVEL_SWITCHED, (_event, data: LevelSwitchedData) => {
       if (this.level !== undefined && this.level !== data.level) this.emit('qualitychange', { level: data.level });
@@ -360,25 +371,37 @@ export class HtmlVideoPlayer extends VideoPlayer {
   }
 }
 
-/** Creates and starts a player on the empty element of that id; throws when there is no such element. */
+/** Where a player draws: an element, or the id of one in the page. */
+export type PlayerTarget = string | HTMLElement;
+
+/** The element of a target; throws when the page has no element of that id. */
+export function playerElement(target: PlayerTarget): HTMLElement {
+  if (typeof target !== 'string') return target;
+  const element = document.getElementById(target);
+  if (!element) throw new Error(`No element #${target} to play in`);
+  return element;
+}
+
+/**
+ * Creates and starts a player on an empty element. Pass the element itself where the page may
+ * hold two of the same id (a screen kept by the navigation view beside a new one).
+ */
 export function createVideoPlayer(
-  elementId: string,
+  target: PlayerTarget,
   settings: PlayerSettings,
   load: () => Promise<HlsConstructor> = loadHls,
 ): HtmlVideoPlayer {
-  const element = document.getElementById(elementId);
-  if (!element) throw new Error(`No element #${elementId} to play in`);
-  return new HtmlVideoPlayer(element, settings, load);
+  return new HtmlVideoPlayer(playerElement(target), settings, load);
 }
 
 /** Makes players; tests replace it with a fake. */
 @Injectable({ providedIn: 'root', useFactory: () => new HtmlVideoPlayers() })
 export abstract class VideoPlayers {
-  abstract create(elementId: string, settings: PlayerSettings): VideoPlayer;
+  abstract create(target: PlayerTarget, settings: PlayerSettings): VideoPlayer;
 }
 
 export class HtmlVideoPlayers extends VideoPlayers {
-  override create(elementId: string, settings: PlayerSettings): VideoPlayer {
-    return createVideoPlayer(elementId, settings);
+  override create(target: PlayerTarget, settings: PlayerSettings): VideoPlayer {
+    return createVideoPlayer(target, settings);
   }
 }

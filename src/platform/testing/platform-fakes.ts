@@ -12,6 +12,10 @@ import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
 import { FullScreenVideo } from '../full-screen-video';
 import { FakeFullScreenVideo } from './full-screen-video-fake';
+import { DeepLinks } from '../deep-links';
+import { FakeDeepLinks } from './deep-links-fake';
+import { ShareSheet } from '../share-sheet';
+import { FakeShareSheet } from './share-sheet-fake';
 import { provideShakeFakes } from './shake-fake';
 import { provideVideoPlayerFakes } from './video-player-fake';
 import { OrientationLock, Splash, StatusBarStyle } from '../screen';
@@ -186,6 +190,10 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: FullScreenVideo, useExisting: FakeFullScreenVideo },
     FakeEmailComposer,
     { provide: EmailComposer, useExisting: FakeEmailComposer },
+    FakeDeepLinks,
+    { provide: DeepLinks, useExisting: FakeDeepLinks },
+    FakeShareSheet,
+    { provide: ShareSheet, useExisting: FakeShareSheet },
     provideShakeFakes(),
     provideVideoPlayerFakes(),
   ]);

@@ -1,5 +1,13 @@
 import { EnvironmentProviders, Injectable, makeEnvironmentProviders } from '@angular/core';
-import { PlayerErrorData, PlayerEvent, PlayerSettings, VideoPlayer, VideoPlayers } from '../video-player';
+import {
+  PlayerErrorData,
+  PlayerEvent,
+  PlayerSettings,
+  PlayerTarget,
+  VideoPlayer,
+  VideoPlayers,
+  playerElement,
+} from '../video-player';
 
 /** A player without media: the test sends its signals with `emit` and sets what it reports. */
 export class FakeVideoPlayer extends VideoPlayer {
@@ -69,10 +77,8 @@ export class FakeVideoPlayer extends VideoPlayer {
 export class FakeVideoPlayers extends VideoPlayers {
   readonly created: FakeVideoPlayer[] = [];
 
-  override create(elementId: string, settings: PlayerSettings): FakeVideoPlayer {
-    const element = document.getElementById(elementId);
-    if (!element) throw new Error(`No element #${elementId} to play in`);
-    const player = new FakeVideoPlayer(element, settings);
+  override create(target: PlayerTarget, settings: PlayerSettings): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(playerElement(target), settings);
     this.created.push(player);
     return player;
   }

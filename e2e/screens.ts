@@ -6,6 +6,8 @@ const builtScreens: Readonly<Record<string, string>> = {
   search: 'app-search',
   planner: 'app-planner',
   'planner.list': 'app-planner-list',
+  images: 'app-images',
+  'image-details': 'app-image-details',
 };
 
 /** Waits until the screen of `state` is the one showing. */

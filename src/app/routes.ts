@@ -11,6 +11,7 @@ import type { VideoRecord } from './components/video/video-svcs/video-record';
 import { relatedVideos } from './components/video/search/related-videos';
 import { type SearchService, VideosSearch } from './components/video/search/search-svcs';
 import { PlannerFactory } from './components/planner/planner-factory';
+import { ImagesFactory } from './components/images/images-factory';
 import { buildRoutes } from './state/build-routes';
 import { StateDef } from './state/state-def';
 
@@ -452,6 +453,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/images/images',
     controller: 'imagesCtrl',
     component: () => import('./components/images/images').then((m) => m.ImagesCtrl),
+    resolve: { images: () => inject(ImagesFactory).get() },
     authorizedRoles: all,
   },
   {
@@ -460,6 +462,11 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/images/image-details',
     controller: 'imageDetailsCtrl',
     component: () => import('./components/images/image-details').then((m) => m.ImageDetailsCtrl),
+    resolve: {
+      image: async ({ params }) =>
+        (await inject(ImagesFactory).get()).find((quote) => String(quote.quoteId) === String(params['quoteId'])) ??
+        null,
+    },
     authorizedRoles: all,
   },
   {

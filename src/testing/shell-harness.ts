@@ -12,6 +12,7 @@ import { AppEvents } from '../app/components/services/app-events';
 import { MENU_MODAL_CLOSE, MENU_MODAL_OPEN } from '../app/components/services/menu-events';
 import { ShakerPopup } from '../app/components/services/shaker-popup';
 import { VideoFactory } from '../app/components/video/video-svcs/video-factory';
+import { ImagesFactory } from '../app/components/images/images-factory';
 import { QzappCtrl } from '../app/main-ctrl';
 import { STATES, routes } from '../app/routes';
 import { STATE_TABLE, StateRouter } from '../app/state/state-router';
@@ -86,6 +87,7 @@ export function setUpShell({ texts = SHELL_TEXTS, locale = 'en-US', catalogue = 
       provideIonicAngular({ animated: false }),
       provideTranslateService({ lang: 'en', loader: { provide: TranslateLoader, useValue: new TableLoader(texts) } }),
       { provide: VideoFactory, useValue: { ...emptyCatalogue, ...catalogue } },
+      { provide: ImagesFactory, useValue: { get: async () => [] } },
       { provide: STATE_TABLE, useValue: STATES },
       provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
     ],

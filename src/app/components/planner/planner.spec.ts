@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { FakeEmailComposer } from '../../../platform/testing/email-composer-fake';
 import { FakeFullScreenVideo } from '../../../platform/testing/full-screen-video-fake';
 import { FakeFileStorage } from '../../../platform/testing/platform-fakes';
@@ -206,6 +207,31 @@ describe('PlannerCtrl', () => {
     if (count > 1) expect(await screen.popoverRows()).toEqual(rows);
     expect(popover.querySelectorAll('.remove').length).toBe(count > 1 ? rows.length : 0);
     expect(popover.querySelector('.view-more') !== null).toBe(more);
+  });
+
+  it('goes to the list from VIEW_MORE, the popover gone', async () => {
+    const planners = Array.from({ length: 5 }, (_, n) => plan(String(n + 1)));
+    const screen = await openPlanner('/planner/current', { planners });
+    await screen.openPopover();
+    (await screen.popover()).querySelector<HTMLElement>('.view-more')!.click();
+    await vi.waitFor(() => expect(screen.root.querySelectorAll('.planner-list-row').length).toBe(5));
+    await vi.waitFor(() => expect(document.querySelector('ion-popover')).toBeNull());
+  });
+
+  it.each([
+    ['a table without the key', undefined, 'Choose six things'],
+    ['a table with it', 'Six things, six weeks.', 'Six things, six weeks.'],
+  ])('toggles the info text from %s', async (_, text, shown) => {
+    const screen = await openPlanner();
+    if (text) TestBed.inject(TranslateService).set('6_BY_6_INFO', text);
+    const row = screen.root.querySelector<HTMLElement>('.info-row')!;
+    expect(screen.root.querySelector('.info')).toBeNull();
+    row.click();
+    await screen.stable();
+    expect(screen.root.querySelector('.info')?.textContent?.trim()).toMatch(new RegExp(`^${shown}`));
+    row.click();
+    await screen.stable();
+    expect(screen.root.querySelector('.info')).toBeNull();
   });
 
   it('makes a new planner current with "Click to Edit", first in the popover; SAVE waits for a name', async () => {

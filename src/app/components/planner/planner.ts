@@ -205,7 +205,8 @@ export class PlannerCtrl implements PlannerScope {
   }
 
   goToPlannerList(): void {
-    void this.states.go('planner.list');
+    // The list sits under this screen's own address.
+    void this.states.go('planner.list', { id: String(this.params()['id'] ?? 'current') });
     this.hidePopover();
   }
 

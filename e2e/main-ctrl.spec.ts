@@ -38,7 +38,8 @@ for (const [address, state] of screens) {
     await expect(footer(page)).toHaveCount(1);
     await expect(footer(page).locator('ion-label')).toHaveText(['Grow', 'Quotes', 'Me', 'TVL', 'Premium']);
     const tabs = (await footer(page).boundingBox())!;
-    const content = (await page.locator('ion-content:visible').boundingBox())!;
+    // The screen's own content, not a sheet it opens on entry (the planner's explainer).
+    const content = (await page.locator('ion-router-outlet ion-content:visible').boundingBox())!;
     expect([tabs.y, tabs.height]).toEqual([844 - 60, 60]);
     expect(content.y + content.height).toBe(844 - 60);
   });

@@ -25,6 +25,10 @@ const builtScreens: Readonly<Record<string, string>> = {
   'video-details': 'app-video-details-index',
   'geolocater.member': 'app-geolocater-tpl',
   'geolocater.satellite': 'app-geolocater-tpl',
+  planner: 'app-planner',
+  'planner.list': 'app-planner-list',
+  images: 'app-images',
+  'image-details': 'app-image-details',
 };
 
 /** Waits until the screen of `state` is the one showing. */

@@ -1,4 +1,4 @@
-import { Type, signal } from '@angular/core';
+import { Injector, Type, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 /** A modal of the shell that `openMenuModal` and `closeMenuModal` show and hide. */
@@ -22,6 +22,10 @@ export class MenuSheet implements ShellModal {
     /** The menu's layout, loaded when the menu first shows. */
     private readonly layout: () => Promise<Type<unknown>>,
     private readonly cssClass: string,
+    /** What the layout may inject beyond the app's own services. */
+    private readonly injector?: Injector,
+    /** The sheet's name for screen readers. */
+    private readonly label?: string,
   ) {}
 
   /** Settles once the menu shows, or at once when it already does. */
@@ -32,6 +36,8 @@ export class MenuSheet implements ShellModal {
       this.modals.create({
         component,
         cssClass: this.cssClass,
+        injector: this.injector,
+        htmlAttributes: this.label ? { 'aria-label': this.label } : undefined,
         // A single breakpoint: the sheet slides up from the bottom and cannot be swiped away.
         breakpoints: [1],
         initialBreakpoint: 1,

@@ -23,6 +23,8 @@ const filteredVideos = () =>
   import('./components/video/video-svcs/get-filtered-videos').then((m) => m.GetFilteredVideos);
 const videosSearch = () => import('./components/video/search/search-svcs').then((m) => m.VideosSearch);
 const geolocater = () => import('./components/geolocater/geolocater-srvcs').then((m) => m.GeolocaterFactory);
+const planners = () => import('./components/planner/planner-factory').then((m) => m.PlannerFactory);
+const quotes = () => import('./components/images/images-factory').then((m) => m.ImagesFactory);
 const imageFactory = () => import('./components/me/image-factory').then((m) => m.ImageFactory);
 const browseCatalogue = () => import('./components/video/video-svcs/browse-catalogue').then((m) => m.BrowseCatalogue);
 
@@ -208,6 +210,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/planner/planner',
     controller: 'plannerCtrl',
     component: () => import('./components/planner/planner').then((m) => m.PlannerCtrl),
+    resolve: { planners: async () => (await injectLazy(planners)).getPlanner() },
     authorizedRoles: all,
   },
   {
@@ -216,6 +219,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/planner/planner-list',
     controller: 'plannerListCtrl',
     component: () => import('./components/planner/planner-list').then((m) => m.PlannerListCtrl),
+    resolve: { planners: async () => (await injectLazy(planners)).getPlanner() },
     authorizedRoles: all,
   },
   {
@@ -469,6 +473,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/images/images',
     controller: 'imagesCtrl',
     component: () => import('./components/images/images').then((m) => m.ImagesCtrl),
+    resolve: { images: async () => (await injectLazy(quotes)).get() },
     authorizedRoles: all,
   },
   {
@@ -477,6 +482,11 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/images/image-details',
     controller: 'imageDetailsCtrl',
     component: () => import('./components/images/image-details').then((m) => m.ImageDetailsCtrl),
+    resolve: {
+      image: async ({ params }) =>
+        (await (await injectLazy(quotes)).get()).find((quote) => String(quote.quoteId) === String(params['quoteId'])) ??
+        null,
+    },
     authorizedRoles: all,
   },
   {

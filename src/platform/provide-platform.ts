@@ -18,6 +18,7 @@ import { CapacitorEmailComposer, EmailComposer, WebEmailComposer } from './email
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
 import { CapacitorGeolocation, Geolocation } from './geolocation';
+import { CapacitorFullScreenVideo, FullScreenVideo, WebFullScreenVideo } from './full-screen-video';
 import { CapacitorKeyboard, Keyboard, WebKeyboard } from './keyboard';
 import { GoogleMapView, LeafletMapView, MapView } from './map-view';
 import { AppLauncherNavigation, BrowserNavigation, Navigation } from './navigation';
@@ -69,9 +70,10 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
     { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
+    { provide: FullScreenVideo, useClass: pick<FullScreenVideo>(CapacitorFullScreenVideo, WebFullScreenVideo) },
+    { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
     { provide: DeepLinks, useClass: pick<DeepLinks>(CapacitorDeepLinks, WebDeepLinks) },
     { provide: PushService, useClass: pick<PushService>(CapacitorPushService, WebPushService) },
-    { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
     { provide: PhotoPicker, useClass: pick<PhotoPicker>(CapacitorPhotoPicker, WebPhotoPicker) },
     { provide: ShareSheet, useClass: pick<ShareSheet>(CapacitorShareSheet, WebShareSheet) },
     { provide: MapView, useClass: pick<MapView>(GoogleMapView, LeafletMapView) },

@@ -14,6 +14,7 @@ import { MENU_MODAL_CLOSE, MENU_MODAL_OPEN } from '../app/components/services/me
 import { ShakerPopup } from '../app/components/services/shaker-popup';
 import { VideoFactory } from '../app/components/video/video-svcs/video-factory';
 import { GeolocaterFactory } from '../app/components/geolocater/geolocater-srvcs';
+import { ImagesFactory } from '../app/components/images/images-factory';
 import { QzappCtrl } from '../app/main-ctrl';
 import { STATES, routes } from '../app/routes';
 import { STATE_TABLE, StateRouter } from '../app/state/state-router';
@@ -94,6 +95,7 @@ export function setUpShell({ texts = SHELL_TEXTS, locale = 'en-US', catalogue = 
         provide: GeolocaterFactory,
         useValue: { getSatelliteLocations: async () => [], getMemberChurches: async () => [] },
       },
+      { provide: ImagesFactory, useValue: { get: async () => [] } },
       { provide: STATE_TABLE, useValue: STATES },
       provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
       ...providers,

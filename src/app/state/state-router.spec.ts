@@ -6,6 +6,7 @@ import { FakeOrientationLock, providePlatformFakes } from '../../platform/testin
 import { AUTH_EVENTS, USER_ROLES } from '../constants';
 import { Session } from '../components/login/session';
 import { AppEvents } from '../components/services/app-events';
+import { PlannerFactory } from '../components/planner/planner-factory';
 import { DEFAULT_URL, STATES, routes } from '../routes';
 import { buildRoutes } from './build-routes';
 import { StateDef } from './state-def';
@@ -20,6 +21,7 @@ function setUp(states: readonly StateDef[] = STATES) {
     providers: [
       providePlatformFakes(),
       { provide: VideoFactory, useValue: emptyCatalogue },
+      { provide: PlannerFactory, useValue: { getPlanner: async () => [] } },
       { provide: STATE_TABLE, useValue: states },
       provideRouter(
         states === STATES ? routes : buildRoutes(states, '/a'),

@@ -17,6 +17,8 @@ import { Keyboard } from '../keyboard';
 import { FakeKeyboard } from './keyboard-fake';
 import { PhotoPicker } from '../photo-picker';
 import { FakePhotoPicker } from './photo-picker-fake';
+import { FullScreenVideo } from '../full-screen-video';
+import { FakeFullScreenVideo } from './full-screen-video-fake';
 import { ShareSheet } from '../share-sheet';
 import { FakeShareSheet } from './share-sheet-fake';
 import { Geolocation } from '../geolocation';
@@ -205,12 +207,14 @@ export function providePlatformFakes(): EnvironmentProviders {
     { provide: Keyboard, useExisting: FakeKeyboard },
     FakeBrowsers,
     { provide: Browsers, useExisting: FakeBrowsers },
+    FakeFullScreenVideo,
+    { provide: FullScreenVideo, useExisting: FakeFullScreenVideo },
+    FakeEmailComposer,
+    { provide: EmailComposer, useExisting: FakeEmailComposer },
     FakeDeepLinks,
     { provide: DeepLinks, useExisting: FakeDeepLinks },
     FakePushService,
     { provide: PushService, useExisting: FakePushService },
-    FakeEmailComposer,
-    { provide: EmailComposer, useExisting: FakeEmailComposer },
     FakePhotoPicker,
     { provide: PhotoPicker, useExisting: FakePhotoPicker },
     FakeShareSheet,

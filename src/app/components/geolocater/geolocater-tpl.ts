@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSearchbarElement } from '../ion-searchbar-element';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -15,7 +15,7 @@ const GEOCODE_PATH = '/maps/api/geocode/json';
 /** One locator map: the resolved places on the map, and an address search that moves it. */
 @Component({
   selector: 'app-geolocater-tpl',
-  imports: [GoogleMap, IonSearchbar, TranslatePipe],
+  imports: [GoogleMap, IonSearchbarElement, TranslatePipe],
   template: `
     <div class="map" [googleMap]="data()"></div>
     <form class="map-search" role="search" (submit)="submitSearch($event)">

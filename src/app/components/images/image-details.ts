@@ -1,10 +1,142 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { StatePlaceholder } from '../../state/state-placeholder';
+import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search, shareSocial } from 'ionicons/icons';
+import { Footer } from '../../footer';
+import { ImageUrlPipe } from '../../image-url';
+import { StateRouter } from '../../state/state-router';
+import type { QuoteRecord } from './quote-record';
+import { QuoteShare } from './quote-share';
 
+/** One quote's picture and its share button; the short link is made on entry. */
 @Component({
   selector: 'app-image-details',
-  imports: [StatePlaceholder],
-  template: '<app-state-placeholder />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    ImageUrlPipe,
+    Footer,
+  ],
+  host: { class: 'ion-page has-footer' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/images" [text]="'BACK' | translate" />
+        </ion-buttons>
+        <ion-title>{{ image()?.author ?? ('MENU_QUOTES' | translate) }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="browse" (click)="openBrowse()">
+            <ion-icon slot="start" name="search" aria-hidden="true" />
+            {{ 'BROWSE' | translate }}
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (image(); as quote) {
+        <div class="quote-detail">
+          <img [src]="quote.imgLow | imageUrl" [alt]="quote.quote + ' (' + quote.author + ')'" />
+          @if (quote.newImage) {
+            <span class="badge-new">NEW</span>
+          }
+          <ion-button class="share" [attr.aria-label]="'SHARE' | translate" (click)="socialShare(quote)">
+            <ion-icon slot="icon-only" name="share-social" aria-hidden="true" />
+          </ion-button>
+        </div>
+      } @else {
+        <p class="gone">This quote is no longer available.</p>
+      }
+    </ion-content>
+    <app-footer />
+  `,
+  styles: `
+    .quote-detail {
+      position: relative;
+    }
+    .quote-detail img {
+      display: block;
+      width: 100%;
+    }
+    .badge-new {
+      position: absolute;
+      top: 8px;
+      left: 8px;
+      padding: 2px 8px;
+      border-radius: 4px;
+      background: #b00020;
+      color: #fff;
+      font-weight: bold;
+      font-size: 12px;
+    }
+    .share {
+      position: absolute;
+      right: 8px;
+      bottom: 8px;
+      --background: rgba(0, 0, 0, 0.6);
+      --color: #fff;
+    }
+    .gone {
+      margin: 32px 16px;
+      text-align: center;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ImageDetailsCtrl {}
+export class ImageDetailsCtrl {
+  private readonly states = inject(StateRouter);
+  private readonly sharing = inject(QuoteShare);
+  private readonly route = inject(ActivatedRoute);
+  private readonly data = toSignal(this.route.data, { initialValue: this.route.snapshot.data });
+
+  protected readonly image = computed(() => {
+    const image: unknown = this.data()['image'];
+    return typeof image === 'object' && image !== null ? (image as QuoteRecord) : undefined;
+  });
+  /** The short link of the quote shown, asked for once per quote. */
+  private link: Promise<string> | undefined;
+  private linkOf: QuoteRecord | undefined;
+
+  constructor() {
+    addIcons({ search, shareSocial });
+    effect(() => {
+      const quote = this.image();
+      if (quote) this.linkFor(quote);
+    });
+  }
+
+  socialShare(quote: QuoteRecord): Promise<void> {
+    return this.sharing.share(quote, this.linkFor(quote));
+  }
+
+  protected openBrowse(): void {
+    void this.states.go('browse-video-list');
+  }
+
+  private linkFor(quote: QuoteRecord): Promise<string> {
+    if (!this.link || this.linkOf !== quote) {
+      this.linkOf = quote;
+      this.link = this.sharing.link(quote);
+      // Logged when shared; an unhandled rejection before that would only add noise.
+      this.link.catch(() => undefined);
+    }
+    return this.link;
+  }
+}

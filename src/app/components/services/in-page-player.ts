@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { PlayerSource, VideoPlayer, VideoPlayers } from '../../../platform/video-player';
+import { PagePlayback } from '../../../platform/page-playback';
+import { PlayerSource } from '../../../platform/video-player';
 import { isAllowedImageUrl } from '../../image-url';
 
 const ELEMENT_ID = 'tempPlayer';
@@ -13,8 +14,7 @@ export function inPageSource(videoUrl: string): PlayerSource {
 /** Plays one video full screen in a player added to the page for that playback only. */
 @Injectable({ providedIn: 'root' })
 export class InPagePlayer {
-  private readonly players = inject(VideoPlayers);
-  private current: { player: VideoPlayer; element: HTMLElement } | undefined;
+  private readonly playback = inject(PagePlayback);
 
   playVideoInPage(videoUrl: string, posterUrl?: string): void {
     let source: PlayerSource;
@@ -25,33 +25,9 @@ export class InPagePlayer {
       console.log('Not a playable address', videoUrl, error);
       return;
     }
-    // One playback at a time: a new one ends the earlier, so that only one element bears the id.
-    this.end();
-    const element = document.createElement('div');
-    element.id = ELEMENT_ID;
-    document.body.append(element);
-    const player = this.players.create(ELEMENT_ID, {
-      source,
-      width: 640,
-      height: 360,
-      autoplay: true,
-      poster: isAllowedImageUrl(posterUrl) ? [posterUrl] : [],
+    const poster = isAllowedImageUrl(posterUrl) ? [posterUrl] : [];
+    this.playback.play({ elementId: ELEMENT_ID, source, poster }).catch((error: unknown) => {
+      console.log('Could not play the video', error);
     });
-    const playback = { player, element };
-    this.current = playback;
-    player.on('loadeddata', () => void player.setFullscreen(true));
-    const end = () => {
-      if (this.current === playback) this.end();
-    };
-    player.on('exitfullscreen', end);
-    player.on('ended', end);
-  }
-
-  private end(): void {
-    const playback = this.current;
-    if (!playback) return;
-    this.current = undefined;
-    playback.player.destroy();
-    playback.element.remove();
   }
 }

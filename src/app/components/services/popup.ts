@@ -74,6 +74,7 @@ export class PopupService {
       component: PopupFrame,
       cssClass: 'tvl-popup',
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': options.title },
       injector: Injector.create({ providers: [{ provide: POPUP_FRAME, useValue: frame }], parent: this.injector }),
     });
     await modal.present();

@@ -4,13 +4,11 @@ import type { Session } from '../../login/session';
 import type { Xhr } from '../../services/xhr';
 import type { AppDirectory } from './app-directory';
 import { idOf, isRecord } from './catalogue-entry';
+import { ListSaver, type SavedList } from './list-saver';
 import type { FileStorage } from '../../../../platform/file-storage';
 
 /** What a store of one user list needs to know about its list. */
-export interface UserListKind<T> {
-  /** The file in the app directory. */
-  readonly file: string;
-  /** The member of the user's data document, and of the POST body. */
+export interface UserListKind<T> extends SavedList<T> {
   readonly field: 'bookmarks' | 'playlist';
   /** The content a missing file is created with. */
   readonly created: (now: Date) => unknown;
@@ -19,7 +17,6 @@ export interface UserListKind<T> {
   readonly fromFile: (value: unknown) => T | undefined;
   /** The list held by the document's field; `undefined` when it has none. */
   readonly fromServer: (value: unknown) => T | undefined;
-  readonly toFile: (list: T, now: Date) => unknown;
 }
 
 export interface UserListDeps {
@@ -38,8 +35,7 @@ export function idListOf(value: unknown): string[] | undefined {
 
 /**
  * One user list kept in a local file and, for a signed-in user, in the data document.
- * Operations run one after another, and so do saves: each save carries the list as it is when
- * it starts, so the last change is the one the file and the server keep. Until a change is
+ * Operations run one after another, and saves go through one `ListSaver`. Until a change is
  * saved on both, reads give the copy in memory: the file or the server would give an older one.
  */
 export class UserListStore<T> {
@@ -47,16 +43,26 @@ export class UserListStore<T> {
   /** The account whose change is not saved yet: its userId, or '' signed out. */
   private unsavedBy: string | undefined;
   private operations: Promise<unknown> = Promise.resolve();
-  private saving: Promise<void> | undefined;
-  private saveAgain = false;
-  private pending: { readonly list: T; readonly owner: string } | undefined;
+  private readonly saver: ListSaver<T>;
   /** The file could not be parsed: it goes aside before a save replaces it. */
   private damaged = false;
 
   constructor(
     private readonly kind: UserListKind<T>,
     private readonly deps: UserListDeps,
-  ) {}
+  ) {
+    this.saver = new ListSaver(
+      kind,
+      deps,
+      (list) => {
+        if (this.memory === list) {
+          this.memory = undefined;
+          this.unsavedBy = undefined;
+        }
+      },
+      () => this.keepDamaged(),
+    );
+  }
 
   /** Runs `operation` after every earlier one of this store has settled. */
   serial<R>(operation: () => Promise<R>): Promise<R> {
@@ -86,39 +92,7 @@ export class UserListStore<T> {
   save(list: T): void {
     this.memory = list;
     this.unsavedBy = this.owner();
-    this.pending = { list, owner: this.unsavedBy };
-    this.saveAgain = true;
-    this.saving ??= this.drain();
-  }
-
-  private async drain(): Promise<void> {
-    while (this.saveAgain) {
-      this.saveAgain = false;
-      const { list, owner } = this.pending as { list: T; owner: string };
-      const saved = await this.writeBoth(list, owner);
-      if (saved && !this.saveAgain && this.memory === list) {
-        this.memory = undefined;
-        this.unsavedBy = undefined;
-      }
-    }
-    this.saving = undefined;
-  }
-
-  /** The file and, signed in, the server copy, both at once; true when both took it. */
-  private async writeBoth(list: T, owner: string): Promise<boolean> {
-    const { dir, http } = this.deps;
-    const writes: Promise<unknown>[] = [
-      this.keepDamaged().then(() =>
-        dir.createAndWriteFile(dir.path, this.kind.file, this.kind.toFile(list, this.deps.now())),
-      ),
-    ];
-    if (owner !== '') {
-      writes.push(http.xhr('post', [`${apiPrefixLocal}/userdata`, { userId: owner, [this.kind.field]: list }]));
-    }
-    const results = await Promise.allSettled(writes);
-    const failed = results.filter((r) => r.status === 'rejected');
-    for (const failure of failed) console.log(`Could not save ${this.kind.file}`, failure.reason);
-    return failed.length === 0;
+    this.saver.save(list, this.unsavedBy);
   }
 
   private async readFile(): Promise<T> {

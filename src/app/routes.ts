@@ -22,6 +22,9 @@ const bookMarks = () =>
 const filteredVideos = () =>
   import('./components/video/video-svcs/get-filtered-videos').then((m) => m.GetFilteredVideos);
 const videosSearch = () => import('./components/video/search/search-svcs').then((m) => m.VideosSearch);
+const blogs = () => import('./components/video/blog/blog-factory').then((m) => m.BlogFactory);
+const podcastFeed = () => import('./components/video/podcasts/podcast-factory').then((m) => m.PodcastFactory);
+const promos = () => import('./components/promotion/promo-factory').then((m) => m.PromoFactory);
 
 /**
  * Every screen state, in the order of declaration. Resolves are added by the services that
@@ -92,6 +95,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/blog/blog',
     controller: 'blogCtrl',
     component: () => import('./components/video/blog/blog').then((m) => m.BlogCtrl),
+    resolve: { blogItems: async () => (await injectLazy(blogs)).getBlogEntries() },
     authorizedRoles: all,
   },
   {
@@ -100,6 +104,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/blog/blog-details',
     controller: 'blogDetailsCtrl',
     component: () => import('./components/video/blog/blog-details').then((m) => m.BlogDetailsCtrl),
+    resolve: { blog: async ({ params }) => (await injectLazy(blogs)).getBlogEntry(params['blogId']) },
     authorizedRoles: all,
   },
   {
@@ -108,6 +113,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/podcasts/podcast-details',
     controller: 'podcastDetailsCtrl',
     component: () => import('./components/video/podcasts/podcast-details').then((m) => m.PodcastDetailsCtrl),
+    resolve: { podcast: async ({ params }) => (await injectLazy(podcastFeed)).getPodcast(params['podcastId']) },
     authorizedRoles: all,
   },
   {
@@ -123,6 +129,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/podcasts/podcasts',
     controller: 'podcastsCtrl',
     component: () => import('./components/video/podcasts/podcasts').then((m) => m.PodcastsCtrl),
+    resolve: { podcasts: async () => (await injectLazy(podcastFeed)).getPodcasts() },
     authorizedRoles: all,
   },
   {
@@ -354,6 +361,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/promotion/promotion',
     controller: 'promoCtrl',
     component: () => import('./components/promotion/promotion').then((m) => m.PromoCtrl),
+    resolve: { videos: async () => (await injectLazy(promos)).get() },
     authorizedRoles: all,
   },
   {

@@ -19,6 +19,7 @@ import { feedRoutes } from './routes/feeds.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { imgRoutes } from './routes/img.ts';
 import { linkRoutes } from './routes/links.ts';
+import { mailRoutes } from './routes/mail.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { serviceRoutes } from './routes/services.ts';
@@ -236,6 +237,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   imgRoutes(app, standIn);
   siteRoutes(app);
   linkRoutes(app, standIn);
+  mailRoutes(app, standIn);
   await appShellRoutes(app, standIn);
 
   await app.ready();

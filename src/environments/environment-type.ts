@@ -48,6 +48,11 @@ export interface Environment {
     readonly androidStorePage: string;
     readonly iosStorePage: string;
   };
+  /** The feedback form's e-mail: the maker's sending address and the product's receiving one. */
+  readonly feedbackMail: {
+    readonly from: string;
+    readonly to: string;
+  };
 }
 
 /** Builds the host table for a stand-in of the maker's servers at one origin. */

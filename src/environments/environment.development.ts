@@ -13,4 +13,5 @@ export const environment: Environment = {
     deepViewName: 'tvlnext_deepview_standin',
   },
   hosts: standInHosts(pageOrigin()),
+  feedbackMail: { from: 'app@tvlnext.test', to: 'feedback@tvlnext.test' },
 };

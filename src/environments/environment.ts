@@ -35,4 +35,8 @@ export const environment: Environment = {
     androidStorePage: 'https://play.store.invalid/tvlnext', // PLACEHOLDER
     iosStorePage: 'https://apps.store.invalid/tvlnext', // PLACEHOLDER
   },
+  feedbackMail: {
+    from: 'noreply@maker.invalid', // PLACEHOLDER
+    to: 'feedback@product.invalid', // PLACEHOLDER
+  },
 };

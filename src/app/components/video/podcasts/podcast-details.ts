@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterRenderEffect, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -98,10 +98,15 @@ export class PodcastDetailsCtrl {
 
   protected readonly podcast = computed(() => (this.route()['podcast'] as PodcastEntry | null | undefined) ?? null);
   private player: VideoPlayer | undefined;
+  private setUp = false;
 
   constructor() {
     addIcons({ chevronBack, search });
-    afterNextRender(() => this.setUpPlayer());
+    // Once per opening, after the render that shows the episode (its data may come after the first).
+    afterRenderEffect(() => {
+      const entry = this.podcast();
+      if (entry && !this.setUp) this.setUpPlayer(entry);
+    });
     // Leaving the episode ends its sound.
     inject(DestroyRef).onDestroy(() => this.player?.destroy());
   }
@@ -114,9 +119,8 @@ export class PodcastDetailsCtrl {
     void this.states.go('browse-video-list');
   }
 
-  private setUpPlayer(): void {
-    const entry = this.podcast();
-    if (!entry) return;
+  private setUpPlayer(entry: PodcastEntry): void {
+    this.setUp = true;
     try {
       this.player = this.players.create(PLAYER_ID, podcastSettings(entry));
     } catch (error) {

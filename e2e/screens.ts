@@ -4,6 +4,13 @@ import { expect, type Page } from '@playwright/test';
 const builtScreens: Readonly<Record<string, string>> = {
   'video-list.videos': 'app-video-list',
   search: 'app-search',
+  'video-list.blog': 'app-blog',
+  'blog-details': 'app-blog-details',
+  'video-list.podcasts': 'app-podcasts',
+  'podcast-details': 'app-podcast-details',
+  promo: 'app-promotion',
+  registration: 'app-registration',
+  feedback: 'app-feedback',
 };
 
 /** Waits until the screen of `state` is the one showing. */

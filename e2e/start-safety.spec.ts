@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { readAppFile } from './app-files';
+import { readAppFile } from './app-files.ts';
 
 test('twelve fresh installs in a row each write the language file and the home marker', async ({ browser }) => {
   for (let install = 1; install <= 12; install += 1) {

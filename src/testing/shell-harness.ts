@@ -12,6 +12,9 @@ import { AppEvents } from '../app/components/services/app-events';
 import { MENU_MODAL_CLOSE, MENU_MODAL_OPEN } from '../app/components/services/menu-events';
 import { ShakerPopup } from '../app/components/services/shaker-popup';
 import { VideoFactory } from '../app/components/video/video-svcs/video-factory';
+import { BlogFactory } from '../app/components/video/blog/blog-factory';
+import { PodcastFactory } from '../app/components/video/podcasts/podcast-factory';
+import { PromoFactory } from '../app/components/promotion/promo-factory';
 import { QzappCtrl } from '../app/main-ctrl';
 import { STATES, routes } from '../app/routes';
 import { STATE_TABLE, StateRouter } from '../app/state/state-router';
@@ -86,6 +89,10 @@ export function setUpShell({ texts = SHELL_TEXTS, locale = 'en-US', catalogue = 
       provideIonicAngular({ animated: false }),
       provideTranslateService({ lang: 'en', loader: { provide: TranslateLoader, useValue: new TableLoader(texts) } }),
       { provide: VideoFactory, useValue: { ...emptyCatalogue, ...catalogue } },
+      // Empty feeds; a test replaces one with TestBed.overrideProvider.
+      { provide: BlogFactory, useValue: { getBlogEntries: async () => [], getBlogEntry: async () => null } },
+      { provide: PodcastFactory, useValue: { getPodcasts: async () => [], getPodcast: async () => null } },
+      { provide: PromoFactory, useValue: { get: async () => [] } },
       { provide: STATE_TABLE, useValue: STATES },
       provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
     ],

@@ -22,7 +22,7 @@ async function openPromo(answers: (readonly PromoVideo[] | Error)[]) {
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  TestBed.configureTestingModule({ providers: [{ provide: PromoFactory, useValue: { get } }] });
+  TestBed.overrideProvider(PromoFactory, { useValue: { get } });
   const shell = setUpShell({ texts: TEXTS });
   const harness = await RouterTestingHarness.create();
   const root = harness.fixture.nativeElement as HTMLElement;

@@ -34,7 +34,7 @@ async function open(url: string, entries: readonly BlogEntry[]) {
     getBlogEntries: async () => entries,
     getBlogEntry: async (id: unknown) => entries.find((e) => e.id === id) ?? null,
   };
-  TestBed.configureTestingModule({ providers: [{ provide: BlogFactory, useValue: blog }] });
+  TestBed.overrideProvider(BlogFactory, { useValue: blog });
   const shell = setUpShell({ texts: TEXTS });
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);

@@ -27,9 +27,7 @@ async function open(url: string, entries: readonly PodcastEntry[]) {
     getPodcasts: async () => entries,
     getPodcast: async (id: unknown) => entries.find((e) => e.ID === id) ?? null,
   };
-  TestBed.configureTestingModule({
-    providers: [{ provide: PodcastFactory, useValue: podcasts }],
-  });
+  TestBed.overrideProvider(PodcastFactory, { useValue: podcasts });
   const shell = setUpShell({ texts: TEXTS });
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);

@@ -27,6 +27,7 @@ describe('firstPicture', () => {
     ],
     ['a value that only looks like a picture inside', '<img src="a.png?x"><img src="b.png">', 'b.png'],
     ['no value spanning two attributes', '<img src="x" data-a=".png"><img src="y.gif">', 'y.gif'],
+    ['a picture on any element', '<video><source src="clip.mp4"></video><input type="image" src="go.gif">', 'go.gif'],
     ['single quotes', "<img src='c.jpg'>", 'c.jpg'],
     ['other endings', '<img src="a.svg"><img src="a.JPG">', ''],
     ['no markup', '', ''],

@@ -58,7 +58,7 @@ describe('the feedback screen', () => {
     const { type, send, indicator, root } = await openFeedback();
     await type('ion-input', ' not-an-address ');
     await type('ion-textarea', 'Line one\nline two');
-    expect(root.querySelector('ion-textarea')?.getAttribute('rows')).toBe('10');
+    expect((root.querySelector('ion-textarea') as HTMLIonTextareaElement).rows).toBe(10);
     expect((await send(500))['body']).toBe(' not-an-address  says:  Line one\nline two');
     expect(indicator()).toBeNull();
     await send(200);

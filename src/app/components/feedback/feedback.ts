@@ -10,8 +10,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +19,8 @@ import { firstValueFrom } from 'rxjs';
 import { Footer } from '../../footer';
 import { StateRouter } from '../../state/state-router';
 import { FocusMe } from '../directives';
+import { IonInputElement } from '../ion-input-element';
+import { IonTextareaElement } from '../ion-textarea-element';
 import { FEEDBACK_URL, FeedbackValues, feedbackMail } from './feedback-mail';
 
 /** What Ionic's fields carry in their input events. */
@@ -44,8 +44,8 @@ interface FieldEvent {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonInput,
-    IonTextarea,
+    IonInputElement,
+    IonTextareaElement,
     TranslatePipe,
     FocusMe,
     Footer,
@@ -90,7 +90,7 @@ interface FieldEvent {
         />
         <ion-textarea
           class="feedback-body"
-          rows="10"
+          [rows]="10"
           fill="outline"
           [placeholder]="'FEEDBACK_BODY_PLACEHOLDER' | translate"
           [attr.aria-label]="'FEEDBACK_BODY_PLACEHOLDER' | translate"

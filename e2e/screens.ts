@@ -29,6 +29,13 @@ const builtScreens: Readonly<Record<string, string>> = {
   'planner.list': 'app-planner-list',
   images: 'app-images',
   'image-details': 'app-image-details',
+  'video-list.blog': 'app-blog',
+  'blog-details': 'app-blog-details',
+  'video-list.podcasts': 'app-podcasts',
+  'podcast-details': 'app-podcast-details',
+  promo: 'app-promotion',
+  registration: 'app-registration',
+  feedback: 'app-feedback',
 };
 
 /** Waits until the screen of `state` is the one showing. */

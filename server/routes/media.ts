@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -23,6 +24,16 @@ export async function mediaRoutes(app: FastifyInstance, standIn: StandIn): Promi
       reply.header('Cache-Control', 'public, max-age=3600');
     },
   });
+
+  // The clips again under a name with a blank, as some uploaded episodes are named.
+  for (const clip of ['clip-a', 'clip-b', 'clip-c']) {
+    app.get(`/media/${clip} episode.mp4`, async (_request, reply) =>
+      reply
+        .type('video/mp4')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(await fs.readFile(path.join(mediaDir, `${clip}.mp4`))),
+    );
+  }
 
   // A talk's accompanying document, made on the fly.
   app.get<{ Params: { file: string } }>('/media/notes/:file', async (request, reply) => {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 
 /** The user's photo library: picks pictures and reads their bytes, leaving the originals where they are. */
 export abstract class PhotoPicker {
@@ -19,6 +18,8 @@ async function fetchBytes(path: string): Promise<Blob> {
 @Injectable()
 export class CapacitorPhotoPicker extends PhotoPicker {
   override async pick(limit: number): Promise<readonly string[]> {
+    // The plugin's code (with its browser part) loads with the first pick, not at start.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const { results } = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: limit > 1,

@@ -37,6 +37,7 @@ import { QuoteShare } from './quote-share';
     </ion-content>
     <app-footer />
   `,
+  styleUrl: './quote-picture.scss',
   styles: `
     .quote-detail {
       position: relative;
@@ -44,24 +45,6 @@ import { QuoteShare } from './quote-share';
     .quote-detail img {
       display: block;
       width: 100%;
-    }
-    .badge-new {
-      position: absolute;
-      top: 8px;
-      left: 8px;
-      padding: 2px 8px;
-      border-radius: 4px;
-      background: #b00020;
-      color: #fff;
-      font-weight: bold;
-      font-size: 12px;
-    }
-    .share {
-      position: absolute;
-      right: 8px;
-      bottom: 8px;
-      --background: rgba(0, 0, 0, 0.6);
-      --color: #fff;
     }
     .gone {
       margin: 32px 16px;

@@ -92,6 +92,7 @@ interface InfiniteScrollEvent {
     </ion-content>
     <app-footer />
   `,
+  styleUrl: './quote-picture.scss',
   styles: `
     .quote-grid {
       gap: 12px;
@@ -113,24 +114,6 @@ interface InfiniteScrollEvent {
       width: 100%;
       aspect-ratio: 1;
       object-fit: cover;
-    }
-    .badge-new {
-      position: absolute;
-      top: 8px;
-      left: 8px;
-      padding: 2px 8px;
-      border-radius: 4px;
-      background: #b00020;
-      color: #fff;
-      font-weight: bold;
-      font-size: 12px;
-    }
-    .share {
-      position: absolute;
-      right: 8px;
-      bottom: 8px;
-      --background: rgba(0, 0, 0, 0.6);
-      --color: #fff;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

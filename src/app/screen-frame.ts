@@ -1,17 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Footer } from './footer';
-import { StateRouter } from './state/state-router';
+import { NavBar } from './nav-bar';
 
 /**
  * A screen's usual frame: the nav bar with Back and Browse, the content, the footer.
@@ -19,34 +9,10 @@ import { StateRouter } from './state/state-router';
  */
 @Component({
   selector: 'app-screen-frame',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    Footer,
-  ],
+  imports: [NavBar, IonContent, Footer],
   host: { style: 'display: contents' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/index/videos" [text]="'BACK' | translate" />
-        </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="browse" (click)="openBrowse()">
-            <ion-icon slot="start" name="search" aria-hidden="true" />
-            {{ 'BROWSE' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-nav-bar [title]="title()" />
     <ion-content [forceOverscroll]="false">
       <ng-content />
     </ion-content>
@@ -55,14 +21,5 @@ import { StateRouter } from './state/state-router';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenFrame {
-  private readonly states = inject(StateRouter);
   readonly title = input.required<string>();
-
-  constructor() {
-    addIcons({ search });
-  }
-
-  protected openBrowse(): void {
-    void this.states.go('browse-video-list');
-  }
 }

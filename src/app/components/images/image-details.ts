@@ -1,55 +1,25 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { search, shareSocial } from 'ionicons/icons';
+import { shareSocial } from 'ionicons/icons';
 import { Footer } from '../../footer';
 import { ImageUrlPipe } from '../../image-url';
-import { StateRouter } from '../../state/state-router';
+import { NavBar } from '../../nav-bar';
 import type { QuoteRecord } from './quote-record';
 import { QuoteShare } from './quote-share';
 
 /** One quote's picture and its share button; the short link is made on entry. */
 @Component({
   selector: 'app-image-details',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonContent,
-    TranslatePipe,
-    ImageUrlPipe,
-    Footer,
-  ],
+  imports: [NavBar, IonButton, IonIcon, IonContent, TranslatePipe, ImageUrlPipe, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/images" [text]="'BACK' | translate" />
-        </ion-buttons>
-        <ion-title>{{ image()?.author ?? ('MENU_QUOTES' | translate) }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="browse" (click)="openBrowse()">
-            <ion-icon slot="start" name="search" aria-hidden="true" />
-            {{ 'BROWSE' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-nav-bar backHref="/images" [title]="image()?.author ?? ('MENU_QUOTES' | translate)" />
     <ion-content>
       @if (image(); as quote) {
         <div class="quote-detail">
@@ -67,6 +37,7 @@ import { QuoteShare } from './quote-share';
     </ion-content>
     <app-footer />
   `,
+  styleUrl: './quote-picture.scss',
   styles: `
     .quote-detail {
       position: relative;
@@ -74,24 +45,6 @@ import { QuoteShare } from './quote-share';
     .quote-detail img {
       display: block;
       width: 100%;
-    }
-    .badge-new {
-      position: absolute;
-      top: 8px;
-      left: 8px;
-      padding: 2px 8px;
-      border-radius: 4px;
-      background: #b00020;
-      color: #fff;
-      font-weight: bold;
-      font-size: 12px;
-    }
-    .share {
-      position: absolute;
-      right: 8px;
-      bottom: 8px;
-      --background: rgba(0, 0, 0, 0.6);
-      --color: #fff;
     }
     .gone {
       margin: 32px 16px;
@@ -101,7 +54,6 @@ import { QuoteShare } from './quote-share';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageDetailsCtrl {
-  private readonly states = inject(StateRouter);
   private readonly sharing = inject(QuoteShare);
   private readonly route = inject(ActivatedRoute);
   private readonly data = toSignal(this.route.data, { initialValue: this.route.snapshot.data });
@@ -115,7 +67,7 @@ export class ImageDetailsCtrl {
   private linkOf: QuoteRecord | undefined;
 
   constructor() {
-    addIcons({ search, shareSocial });
+    addIcons({ shareSocial });
     effect(() => {
       const quote = this.image();
       if (quote) this.linkFor(quote);
@@ -124,10 +76,6 @@ export class ImageDetailsCtrl {
 
   socialShare(quote: QuoteRecord): Promise<void> {
     return this.sharing.share(quote, this.linkFor(quote));
-  }
-
-  protected openBrowse(): void {
-    void this.states.go('browse-video-list');
   }
 
   private linkFor(quote: QuoteRecord): Promise<string> {

@@ -1,22 +1,19 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbarElement } from '../ion-searchbar-element';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { search, shareSocial } from 'ionicons/icons';
+import { shareSocial } from 'ionicons/icons';
 import { Footer } from '../../footer';
 import { ImageUrlPipe } from '../../image-url';
+import { NavBar } from '../../nav-bar';
 import { StateRouter } from '../../state/state-router';
 import type { QuoteRecord } from './quote-record';
 import { QuoteShare } from './quote-share';
@@ -46,11 +43,8 @@ interface InfiniteScrollEvent {
 @Component({
   selector: 'app-images',
   imports: [
-    IonHeader,
+    NavBar,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonContent,
@@ -63,19 +57,7 @@ interface InfiniteScrollEvent {
   ],
   host: { class: 'ion-page has-footer' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/index/videos" [text]="'BACK' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'MENU_QUOTES' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="browse" (click)="openBrowse()">
-            <ion-icon slot="start" name="search" aria-hidden="true" />
-            {{ 'BROWSE' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <app-nav-bar [title]="'MENU_QUOTES' | translate">
       <ion-toolbar>
         <ion-searchbar
           class="quote-search"
@@ -85,7 +67,7 @@ interface InfiniteScrollEvent {
           (ionInput)="termEvent($event)"
         />
       </ion-toolbar>
-    </ion-header>
+    </app-nav-bar>
     <ion-content>
       <div class="list-grid quote-grid">
         @for (quote of rows(); track quote.quoteId) {
@@ -110,6 +92,7 @@ interface InfiniteScrollEvent {
     </ion-content>
     <app-footer />
   `,
+  styleUrl: './quote-picture.scss',
   styles: `
     .quote-grid {
       gap: 12px;
@@ -131,24 +114,6 @@ interface InfiniteScrollEvent {
       width: 100%;
       aspect-ratio: 1;
       object-fit: cover;
-    }
-    .badge-new {
-      position: absolute;
-      top: 8px;
-      left: 8px;
-      padding: 2px 8px;
-      border-radius: 4px;
-      background: #b00020;
-      color: #fff;
-      font-weight: bold;
-      font-size: 12px;
-    }
-    .share {
-      position: absolute;
-      right: 8px;
-      bottom: 8px;
-      --background: rgba(0, 0, 0, 0.6);
-      --color: #fff;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -176,7 +141,7 @@ export class ImagesCtrl {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ search, shareSocial });
+    addIcons({ shareSocial });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
   }
 
@@ -213,9 +178,5 @@ export class ImagesCtrl {
 
   protected openDetails(quote: QuoteRecord): void {
     void this.states.go('image-details', { quoteId: quote.quoteId });
-  }
-
-  protected openBrowse(): void {
-    void this.states.go('browse-video-list');
   }
 }

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, eye, heart, list } from 'ionicons/icons';
 import { PhotoPicker } from '../../../platform/photo-picker';
 import { ImageUrlPipe } from '../../image-url';
 import { QzappCtrl } from '../../main-ctrl';
@@ -19,6 +13,7 @@ import { Session, SessionUser } from '../login/session';
 import { KEEP_OPEN, PopupService } from '../services/popup';
 import type { VideoRecord } from '../video/video-svcs/video-record';
 import { EditNicknameTmpl, NicknameForm } from './edit-nickname-tmpl';
+import { MeList } from './me-list';
 import { ImageFactory, freshAddress } from './image-factory';
 
 export const DEFAULT_PICTURE = 'assets/headshot_orange.png';
@@ -46,7 +41,7 @@ export function shownName(user: SessionUser | undefined): string {
 /** The Me tab for a signed-in user: picture, name, watched count, recommended talks, the lists. */
 @Component({
   selector: 'app-me-signed-in',
-  imports: [ScreenFrame, IonList, IonItem, IonLabel, IonIcon, TranslatePipe, ImageUrlPipe, BackImg],
+  imports: [ScreenFrame, MeList, TranslatePipe, ImageUrlPipe, BackImg],
   host: { class: 'ion-page has-footer' },
   template: `
     <app-screen-frame title="Me">
@@ -72,27 +67,9 @@ export function shownName(user: SessionUser | undefined): string {
           </li>
         }
       </ul>
-      <ion-list class="me-list">
-        <ion-item class="entry-watched" button [detail]="false" (click)="open('my-watched-videos')">
-          <ion-icon slot="start" name="eye" aria-hidden="true" />
-          <ion-label>{{ 'MY_WATCHED_VIDEOS' | translate }}</ion-label>
-        </ion-item>
-        <ion-item class="favorites" button [detail]="false" (click)="open('my-videos', { key: 'favorites' })">
-          <ion-icon slot="start" name="heart" aria-hidden="true" />
-          <ion-label>{{ 'MY_BOOKMARKED_VIDEOS' | translate }}</ion-label>
-        </ion-item>
-        <ion-item class="playlists" button [detail]="false" (click)="open('browse-playlist')">
-          <ion-icon slot="start" name="list" aria-hidden="true" />
-          <ion-label>{{ 'MY_PLAYLISTS' | translate }}</ion-label>
-        </ion-item>
-        <ion-item class="more open-more" button [detail]="false" (click)="ctrl.openMenuModal(ctrl.menuModal)">
-          <ion-icon slot="start" name="ellipsis-horizontal" aria-hidden="true" />
-          <ion-label>{{ 'MORE' | translate }}</ion-label>
-        </ion-item>
-      </ion-list>
+      <app-me-list />
     </app-screen-frame>
   `,
-  styleUrl: './me-list.scss',
   styles: `
     .user-band {
       display: flex;
@@ -155,7 +132,7 @@ export function shownName(user: SessionUser | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MeSignedInCtrl {
-  protected readonly ctrl = inject(QzappCtrl);
+  private readonly ctrl = inject(QzappCtrl);
   private readonly states = inject(StateRouter);
   private readonly auth = inject(AuthService);
   private readonly session = inject(Session);
@@ -180,10 +157,6 @@ export class MeSignedInCtrl {
 
   protected readonly strip = computed(() => this.videos().slice(0, STRIP_SIZE));
   protected readonly name = computed(() => shownName(this.currentUser()));
-
-  constructor() {
-    addIcons({ eye, heart, list, ellipsisHorizontal });
-  }
 
   /** Copies a picked photo over the user's picture; a Facebook user keeps the Facebook one. */
   async pickImage(): Promise<void> {
@@ -229,9 +202,5 @@ export class MeSignedInCtrl {
 
   protected openVideo(video: VideoRecord): void {
     void this.states.go('video-details.about', { videoId: video.id });
-  }
-
-  protected open(state: string, params: Record<string, unknown> = {}): void {
-    void this.states.go(state, params);
   }
 }

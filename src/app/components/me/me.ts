@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, eye, heart, list, logoFacebook, mail } from 'ionicons/icons';
-import { QzappCtrl } from '../../main-ctrl';
+import { logoFacebook, mail } from 'ionicons/icons';
 import { ScreenFrame } from '../../screen-frame';
 import { SignInStart } from '../login/sign-in-start';
+import { MeList } from './me-list';
 
 const NOTICE_MS = 2000;
 const FACEBOOK_KEY = 'CONTINUE_FACEBOOK';
@@ -18,7 +15,7 @@ const FACEBOOK_KEY = 'CONTINUE_FACEBOOK';
 /** The Me tab for a signed-out user: the ways to sign in, and the personal lists shown disabled. */
 @Component({
   selector: 'app-me',
-  imports: [ScreenFrame, IonButton, IonIcon, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [ScreenFrame, MeList, IonButton, IonIcon, TranslatePipe],
   host: { class: 'ion-page has-footer' },
   template: `
     <app-screen-frame [title]="'MENU_ME' | translate">
@@ -38,27 +35,9 @@ const FACEBOOK_KEY = 'CONTINUE_FACEBOOK';
           {{ 'CONTINUE_HAVE_ACCOUNT' | translate }}
         </button>
       </section>
-      <ion-list class="me-list">
-        <ion-item class="disabled entry-watched" button [detail]="false" (click)="onClickDisabledOption()">
-          <ion-icon slot="start" name="eye" aria-hidden="true" />
-          <ion-label>{{ 'MY_WATCHED_VIDEOS' | translate }}</ion-label>
-        </ion-item>
-        <ion-item class="disabled favorites" button [detail]="false" (click)="onClickDisabledOption()">
-          <ion-icon slot="start" name="heart" aria-hidden="true" />
-          <ion-label>{{ 'MY_BOOKMARKED_VIDEOS' | translate }}</ion-label>
-        </ion-item>
-        <ion-item class="disabled playlists" button [detail]="false" (click)="onClickDisabledOption()">
-          <ion-icon slot="start" name="list" aria-hidden="true" />
-          <ion-label>{{ 'MY_PLAYLISTS' | translate }}</ion-label>
-        </ion-item>
-        <ion-item class="more open-more" button [detail]="false" (click)="ctrl.openMenuModal(ctrl.menuModal)">
-          <ion-icon slot="start" name="ellipsis-horizontal" aria-hidden="true" />
-          <ion-label>{{ 'MORE' | translate }}</ion-label>
-        </ion-item>
-      </ion-list>
+      <app-me-list [disabled]="true" (disabledTap)="onClickDisabledOption()" />
     </app-screen-frame>
   `,
-  styleUrl: './me-list.scss',
   styles: `
     .sign-in {
       max-width: 520px;
@@ -87,7 +66,6 @@ const FACEBOOK_KEY = 'CONTINUE_FACEBOOK';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MeCtrl {
-  protected readonly ctrl = inject(QzappCtrl);
   private readonly start = inject(SignInStart);
   private readonly loading = inject(LoadingController);
 
@@ -95,7 +73,7 @@ export class MeCtrl {
   readonly ifShowFbButton: boolean;
 
   constructor() {
-    addIcons({ logoFacebook, mail, eye, heart, list, ellipsisHorizontal });
+    addIcons({ logoFacebook, mail });
     const text: unknown = inject(TranslateService).instant(FACEBOOK_KEY);
     this.ifShowFbButton = typeof text === 'string' && text !== '' && text !== FACEBOOK_KEY;
   }

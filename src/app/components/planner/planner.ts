@@ -11,11 +11,9 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,12 +21,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown, informationCircle, search } from 'ionicons/icons';
+import { chevronDown, informationCircle } from 'ionicons/icons';
 import { FullScreenVideo } from '../../../platform/full-screen-video';
 import { VIDEO_URL } from '../../constants';
 import { Footer } from '../../footer';
 import { QzappCtrl } from '../../main-ctrl';
 import { MenuSheet } from '../../menu-sheet';
+import { NavBar } from '../../nav-bar';
 import { StateRouter } from '../../state/state-router';
 import { formatDate } from '../filters';
 import { KEEP_OPEN, PopupService } from '../services/popup';
@@ -59,10 +58,9 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
 @Component({
   selector: 'app-planner',
   imports: [
-    IonHeader,
+    NavBar,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonTitle,
@@ -74,18 +72,7 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
   ],
   host: { class: 'ion-page has-footer' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/index/videos" [text]="'BACK' | translate" />
-        </ion-buttons>
-        <ion-buttons slot="end">
-          <ion-button class="browse" (click)="openBrowse()">
-            <ion-icon slot="start" name="search" aria-hidden="true" />
-            {{ 'BROWSE' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <app-nav-bar>
       <ion-toolbar class="planner-sub-header">
         <ion-title>
           <button type="button" class="planner-name" (click)="editPlannerListTitle()">{{ current()?.name }}</button>
@@ -96,7 +83,7 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
-    </ion-header>
+    </app-nav-bar>
     <ion-content>
       @if (!listShown()) {
         @if (current(); as planner) {
@@ -181,7 +168,7 @@ export class PlannerCtrl implements PlannerScope {
   );
 
   constructor() {
-    addIcons({ search, chevronDown, informationCircle });
+    addIcons({ chevronDown, informationCircle });
     inject(DestroyRef).onDestroy(() => {
       void this.popover?.dismiss();
       void this.explainer.hide();
@@ -277,10 +264,6 @@ export class PlannerCtrl implements PlannerScope {
 
   protected toggleInfo(): void {
     this.infoShown.update((shown) => !shown);
-  }
-
-  protected openBrowse(): void {
-    void this.states.go('browse-video-list');
   }
 
   private async openExplainer(): Promise<void> {

@@ -1,12 +1,10 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable, Type, inject, signal } from '@angular/core';
 import { Browsers } from '../../../../platform/browser';
 import { AUTH_EVENTS, forgotPasswordUrl } from '../../../constants';
 import { AppEvents } from '../../services/app-events';
-import { KEEP_OPEN, PopupHandle, PopupService } from '../../services/popup';
 import { IN_APP_OPTIONS, isWebPage } from '../../services/web-page';
 import { AuthService, Credentials } from '../auth-service';
-import { AuthError } from './auth-error';
+import { AccountPopup } from './account-popup';
 import type { LoginPopupForm } from './login-popup-form';
 
 const EMPTY_CREDENTIALS: Credentials = { username: '', password: '' };
@@ -16,53 +14,14 @@ const EMPTY_CREDENTIALS: Credentials = { username: '', password: '' };
  * caller's callback, then closes; they and the password never reach a log line.
  */
 @Injectable({ providedIn: 'root' })
-export class LoginPopup {
+export class LoginPopup extends AccountPopup<Credentials, Credentials> {
   private readonly auth = inject(AuthService);
   private readonly events = inject(AppEvents);
-  private readonly popups = inject(PopupService);
-  private readonly translate = inject(TranslateService);
   private readonly browsers = inject(Browsers);
-  private shown = false;
-  private handle?: PopupHandle<Credentials>;
 
   /** The form's texts as typed. */
   readonly user = signal<Credentials>(EMPTY_CREDENTIALS);
-  readonly authError = inject(AuthError).text;
-
-  /** Resolves once the popup has gone; `callback` is called after each successful sign-in. */
-  async show(callback: (credentials: Credentials) => void): Promise<void> {
-    this.shown = true;
-    const handle = new PopupHandle<Credentials>();
-    this.handle = handle;
-    const { LoginPopupForm } = await import('./login-popup-form');
-    await this.popups.show<Credentials, LoginPopupForm>({
-      title: this.translate.instant('LOG_IN_FORM_TITLE'),
-      body: LoginPopupForm,
-      handle,
-      buttons: [
-        { text: this.translate.instant('CANCEL'), onTap: () => this.cancel() },
-        {
-          text: 'Sign In',
-          type: 'positive',
-          bold: true,
-          onTap: (form) => {
-            this.submit(form.held(), callback);
-            return KEEP_OPEN;
-          },
-        },
-      ],
-    });
-  }
-
-  isShown(): boolean {
-    return this.shown;
-  }
-
-  close(): void {
-    if (!this.shown) return;
-    this.authError.set('');
-    this.handle?.close();
-  }
+  protected readonly submitText = 'Sign In';
 
   /**
    * The Sign In button, given what the form's fields hold (an address only while well-formed).
@@ -108,9 +67,16 @@ export class LoginPopup {
       .catch((error: unknown) => console.log('Could not open the page', forgotPasswordUrl, error));
   }
 
-  private cancel(): undefined {
+  protected title(): string {
+    return this.translate.instant('LOG_IN_FORM_TITLE');
+  }
+
+  protected async loadForm(): Promise<Type<LoginPopupForm>> {
+    return (await import('./login-popup-form')).LoginPopupForm;
+  }
+
+  protected cancel(): void {
     this.authError.set('');
     this.user.set(EMPTY_CREDENTIALS);
-    return undefined;
   }
 }

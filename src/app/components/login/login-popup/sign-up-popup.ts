@@ -1,10 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable, Type, inject, signal } from '@angular/core';
 import { AUTH_EVENTS } from '../../../constants';
 import { AppEvents } from '../../services/app-events';
-import { KEEP_OPEN, PopupHandle, PopupService } from '../../services/popup';
 import { AuthService, SignUpForm } from '../auth-service';
-import { AuthError } from './auth-error';
+import { AccountPopup } from './account-popup';
 import { CheckDupeEmail } from './check-dupe-email';
 import type { SignUpPopupForm } from './sign-up-popup-form';
 
@@ -21,54 +19,15 @@ export interface HeldSignUp {
  * sign-up hands the form to the caller's callback, then closes; the form never reaches a log line.
  */
 @Injectable({ providedIn: 'root' })
-export class SignUpPopup {
+export class SignUpPopup extends AccountPopup<SignUpForm, HeldSignUp> {
   private readonly auth = inject(AuthService);
   private readonly dupes = inject(CheckDupeEmail);
   private readonly events = inject(AppEvents);
-  private readonly popups = inject(PopupService);
-  private readonly translate = inject(TranslateService);
-  private shown = false;
-  private handle?: PopupHandle<SignUpForm>;
 
   /** The form's texts as typed. */
   readonly userSignUp = signal<SignUpForm>(EMPTY_FORM);
   readonly confirmPassword = signal('');
-  readonly authError = inject(AuthError).text;
-
-  /** Resolves once the popup has gone; `callback` is called after each successful sign-up. */
-  async show(callback: (form: SignUpForm) => void): Promise<void> {
-    this.shown = true;
-    const handle = new PopupHandle<SignUpForm>();
-    this.handle = handle;
-    const { SignUpPopupForm } = await import('./sign-up-popup-form');
-    await this.popups.show<SignUpForm, SignUpPopupForm>({
-      title: 'Sign Up',
-      body: SignUpPopupForm,
-      handle,
-      buttons: [
-        { text: this.translate.instant('CANCEL'), onTap: () => this.cancel() },
-        {
-          text: 'Sign Up',
-          type: 'positive',
-          bold: true,
-          onTap: (form) => {
-            this.submit(form.held(), callback);
-            return KEEP_OPEN;
-          },
-        },
-      ],
-    });
-  }
-
-  isShown(): boolean {
-    return this.shown;
-  }
-
-  close(): void {
-    if (!this.shown) return;
-    this.authError.set('');
-    this.handle?.close();
-  }
+  protected readonly submitText = 'Sign Up';
 
   /** The Sign Up button, given what the fields hold (an address only while well-formed). */
   submit(held: HeldSignUp, callback: (form: SignUpForm) => void): void {
@@ -112,10 +71,17 @@ export class SignUpPopup {
     return form;
   }
 
-  private cancel(): undefined {
+  protected title(): string {
+    return 'Sign Up';
+  }
+
+  protected async loadForm(): Promise<Type<SignUpPopupForm>> {
+    return (await import('./sign-up-popup-form')).SignUpPopupForm;
+  }
+
+  protected cancel(): void {
     this.userSignUp.set(EMPTY_FORM);
     this.confirmPassword.set('');
     this.authError.set('');
-    return undefined;
   }
 }

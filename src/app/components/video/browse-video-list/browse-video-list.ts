@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { Footer } from '../../../footer';
-import { NavBar } from '../nav-bar';
+import { NavBar } from '../../../nav-bar';
 import { TalkRow } from '../talk-row';
 import { type SortKey, type SortState, nextSort, sortFree } from '../video-list/video-list-pages';
 import type { VideoRecord } from '../video-svcs/video-record';

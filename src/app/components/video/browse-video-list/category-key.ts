@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
 import { DisplayCategoryKeyPipe } from '../../filters';
-import { NavBar } from '../nav-bar';
+import { NavBar } from '../../../nav-bar';
 import { textList } from '../route-values';
 
 /** The categories, or the faculty, of the catalogue: one entry per value. */

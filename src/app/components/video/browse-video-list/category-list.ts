@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle, search } from 'ionicons/icons';
 import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
-import { NavBar } from '../nav-bar';
+import { NavBar } from '../../../nav-bar';
 import type { SearchService } from '../search/search-svcs';
 import { searchTerm } from '../search/search-term';
 import { textList } from '../route-values';

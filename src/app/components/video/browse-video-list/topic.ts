@@ -9,7 +9,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
-import { NavBar } from '../nav-bar';
+import { NavBar } from '../../../nav-bar';
 import { ALL_TOPICS } from '../video-svcs/browse-catalogue';
 import { textList } from '../route-values';
 

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { heart, informationCircle } from 'ionicons/icons';
 import { Footer } from '../../../footer';
 import { listOf } from '../route-values';
-import { NavBar } from '../nav-bar';
+import { NavBar } from '../../../nav-bar';
 import { TalkRow } from '../talk-row';
 import { VideoBookMarkFactory } from '../video-svcs/video-book-mark-factory';
 import type { VideoRecord } from '../video-svcs/video-record';

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Footer } from '../../../footer';
 import { listOf } from '../route-values';
-import { NavBar } from '../nav-bar';
+import { NavBar } from '../../../nav-bar';
 import { TalkRow } from '../talk-row';
 import type { VideoRecord } from '../video-svcs/video-record';
 

@@ -19,7 +19,7 @@ import { Footer } from '../../../footer';
 import { PopupMessage } from '../../services/popup-message';
 import { PopupService } from '../../services/popup';
 import { listOf } from '../route-values';
-import { NavBar } from '../nav-bar';
+import { NavBar } from '../../../nav-bar';
 import { TalkRow } from '../talk-row';
 import type { PlaylistEntry, UserPlaylist } from '../video-svcs/playlist-talks';
 import { VideoPlayListFactory } from '../video-svcs/video-play-list-factory';

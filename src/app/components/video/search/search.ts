@@ -2,28 +2,20 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { DeviceInfo } from '../../../../platform/device-info';
 import { Footer } from '../../../footer';
 import { IonSearchbarElement } from '../../ion-searchbar-element';
 import { ImageUrlPipe } from '../../../image-url';
+import { NavBar } from '../../../nav-bar';
 import { StateRouter } from '../../../state/state-router';
 import { FocusMe, ShowKeyboard } from '../../directives';
 import { VideoLengthPipe } from '../video-filters';
@@ -36,13 +28,7 @@ const NO_SERVICE: SearchService = { search: () => [], predict: () => [], set: ()
 @Component({
   selector: 'app-search',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    NavBar,
     IonContent,
     IonSearchbarElement,
     IonList,
@@ -59,20 +45,7 @@ const NO_SERVICE: SearchService = { search: () => [], predict: () => [], set: ()
   ],
   host: { class: 'ion-page has-footer' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/index/videos" [text]="'BACK' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'SEARCH' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="browse" (click)="openBrowse()">
-            <ion-icon slot="start" name="search" aria-hidden="true" />
-            {{ 'BROWSE' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-nav-bar [title]="'SEARCH' | translate" />
     <ion-content>
       <form class="search-form" role="search" (submit)="submitSearch($event)">
         <ion-searchbar
@@ -194,7 +167,6 @@ export class SearchCtrl {
   );
 
   constructor() {
-    addIcons({ search });
     if (inject(DeviceInfo).platformName === 'Android') {
       // Ionic keeps a screen left forward mounted; one left back is destroyed before the change ends.
       inject(Router)
@@ -241,10 +213,6 @@ export class SearchCtrl {
   protected goVideoDetails(record: SearchRecord): void {
     if (record.isPremium === true) void this.states.go('video-details-member-area', { videoId: record.id });
     else void this.states.go('video-details.about', { videoId: record.id });
-  }
-
-  protected openBrowse(): void {
-    void this.states.go('browse-video-list');
   }
 
   // Taking the focus from the box closes the on-screen keyboard.

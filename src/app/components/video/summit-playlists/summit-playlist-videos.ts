@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Footer } from '../../../footer';
 import { playlistWithTalks } from '../curated-playlist-view';
-import { NavBar } from '../nav-bar';
+import { NavBar } from '../../../nav-bar';
 import { TalkRow } from '../talk-row';
 
 /** One summit playlist: its name and its talks, in playlist order. */

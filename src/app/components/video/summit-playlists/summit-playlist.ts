@@ -9,7 +9,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
-import { NavBar } from '../nav-bar';
+import { NavBar } from '../../../nav-bar';
 import type { SummitPlaylist } from '../video-svcs/curated-playlist';
 import { listOf } from '../route-values';
 

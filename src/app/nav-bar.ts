@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { StateRouter } from '../../state/state-router';
+import { StateRouter } from './state/state-router';
 
-/** A talk screen's navigation bar: back, the title, and the browse button. */
+/** A screen's navigation bar: back, the title, and the browse button; projected toolbars go below it. */
 @Component({
   selector: 'app-nav-bar',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, TranslatePipe],
@@ -19,9 +19,11 @@ import { StateRouter } from '../../state/state-router';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/index/videos" [text]="'BACK' | translate" />
+          <ion-back-button [defaultHref]="backHref()" [text]="'BACK' | translate" />
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        @if (title() !== undefined) {
+          <ion-title>{{ title() }}</ion-title>
+        }
         <ion-buttons slot="end">
           <ion-button class="browse" (click)="openBrowse()">
             <ion-icon slot="start" name="search" aria-hidden="true" />
@@ -29,6 +31,7 @@ import { StateRouter } from '../../state/state-router';
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
+      <ng-content />
     </ion-header>
   `,
   styles: `
@@ -39,8 +42,10 @@ import { StateRouter } from '../../state/state-router';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavBar {
-  /** Shown as given: translate it first when it is a key. */
-  readonly title = input.required<string>();
+  /** Shown as given: translate it first when it is a key. Without one the bar has no title. */
+  readonly title = input<string>();
+  /** Where Back goes when there is no screen to go back to. */
+  readonly backHref = input('/index/videos');
   private readonly states = inject(StateRouter);
 
   constructor() {

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -22,6 +23,30 @@ export async function mediaRoutes(app: FastifyInstance, standIn: StandIn): Promi
       reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
       reply.header('Cache-Control', 'public, max-age=3600');
     },
+  });
+
+  // A clip under a session's own file name ("clip-c Week 1 welcome.mp4"), blanks and all.
+  app.get<{ Params: { file: string } }>('/media/sessions/:file', async (request, reply) => {
+    const clip = /^(clip-[abc]) [\w ]{1,80}\.mp4$/.exec(request.params.file)?.[1];
+    if (clip === undefined) return sendError(reply, 404, 'Not Found', 'No such session.');
+    const bytes = await readFile(path.join(mediaDir, `${clip}.mp4`));
+    reply
+      .type('video/mp4')
+      .header('Accept-Ranges', 'bytes')
+      .header('Access-Control-Allow-Origin', '*')
+      .header('Cache-Control', 'public, max-age=3600');
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+    if (!range || (range[1] === '' && range[2] === '')) return reply.send(bytes);
+    const size = bytes.length;
+    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+    if (start > end || start >= size) {
+      return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+    }
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${start}-${end}/${size}`)
+      .send(bytes.subarray(start, end + 1));
   });
 
   // A talk's accompanying document, made on the fly.

@@ -29,6 +29,15 @@ const builtScreens: Readonly<Record<string, string>> = {
   'planner.list': 'app-planner-list',
   images: 'app-images',
   'image-details': 'app-image-details',
+  'member-area': 'app-member-area',
+  'member-area-landing': 'app-member-area-landing',
+  'video-details-member-area': 'app-member-area-video-details',
+  'kinnery-member-area': 'app-member-area-video-details',
+  kinnery: 'app-kinnery',
+  'quorrel-questions': 'app-wayfarel',
+  wayfarel: 'app-wayfarel',
+  'video-details-quorrel-questions': 'app-wayfarel-video-details',
+  'video-details-wayfarel': 'app-wayfarel-video-details',
 };
 
 /** Waits until the screen of `state` is the one showing. */

@@ -476,7 +476,9 @@ function kinneryCollection(random: Random, media: Media, currentYear: number): C
     for (let p = 0; p < parents; p++) {
       const id = `KN-${n++}`;
       const body = talkBody(random, 'en', random.int(3, 6));
-      const countries = random.pick(countrySets);
+      const picked = random.pick(countrySets);
+      // Every year offers its first session in the US, where the browser tests run.
+      const countries = p === 0 && !picked.includes('US') ? [...picked, 'US'] : picked;
       const parent: CurriculumEntry = {
         ...curriculumEntry(random, media, id, `Kinnery ${year}: ${body.title}`, body.category, year, null, p !== 2),
         Country: countries,

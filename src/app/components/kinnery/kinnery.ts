@@ -18,17 +18,19 @@ import type { CollectionRecord } from '../video/video-svcs/collection-record';
   template: `
     <app-screen-frame [title]="'KINNERY' | translate">
       @for (group of groups(); track group.year) {
-        <ion-list class="year-group">
+        <section class="year-group">
           <h2 class="year-header">{{ group.year === '' ? 'Other talks' : (group.year | displayTvlNextPremium) }}</h2>
-          @for (talk of group.parents; track talk.id) {
-            <app-collection-row [talk]="talk" (open)="openTalk(talk)" />
-          }
-        </ion-list>
+          <ion-list class="year-talks">
+            @for (talk of group.parents; track talk.id) {
+              <app-collection-row [talk]="talk" (open)="openTalk(talk)" />
+            }
+          </ion-list>
+        </section>
       }
     </app-screen-frame>
   `,
   styles: `
-    .year-group {
+    .year-talks {
       padding: 0;
     }
     .year-header {

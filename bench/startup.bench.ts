@@ -133,13 +133,13 @@ async function seedSecondRun(): Promise<void> {
   });
   const now = Date.now();
   const entries = [
-    { path: '/DATA/qzapp', folder: '/DATA', type: 'directory', size: 0, ctime: now, mtime: now },
+    { path: '/LIBRARY/qzapp', folder: '/LIBRARY', type: 'directory', size: 0, ctime: now, mtime: now },
     ...[
       ['home-config.json', '{"doNotShowHome":true}'],
       ['config.json', '{"language":"en"}'],
     ].map(([name = '', content = '']) => ({
-      path: `/DATA/qzapp/${name}`,
-      folder: '/DATA/qzapp',
+      path: `/LIBRARY/qzapp/${name}`,
+      folder: '/LIBRARY/qzapp',
       type: 'file',
       size: content.length,
       ctime: now,

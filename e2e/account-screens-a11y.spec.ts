@@ -18,7 +18,9 @@ for (const [address, state] of [
   ['/profile', 'profile'],
 ] as const) {
   test(`${state} passes the accessibility rules`, async ({ page }) => {
+    // The first run opens onboarding once its marker is written; only then is this no first run.
     await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
     await page.goto(address);
     await expectScreen(page, state);
     const results = await new AxeBuilder({ page })

@@ -38,6 +38,13 @@ const builtScreens: Readonly<Record<string, string>> = {
   wayfarel: 'app-wayfarel',
   'video-details-quorrel-questions': 'app-wayfarel-video-details',
   'video-details-wayfarel': 'app-wayfarel-video-details',
+  'video-list.blog': 'app-blog',
+  'blog-details': 'app-blog-details',
+  'video-list.podcasts': 'app-podcasts',
+  'podcast-details': 'app-podcast-details',
+  promo: 'app-promotion',
+  registration: 'app-registration',
+  feedback: 'app-feedback',
 };
 
 /** Waits until the screen of `state` is the one showing. */

@@ -33,7 +33,7 @@ test('a language chosen once holds its texts over a restart', async ({ page }) =
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/me');
-  await page.locator('ion-button.open-more:visible').click();
+  await page.locator('.open-more:visible').click();
   await page.locator('ion-modal.menu-modal .menu-entry', { hasText: 'Language' }).click();
   const popup = page.locator('ion-modal.tvl-popup');
   await popup.locator('.selected-language').click();

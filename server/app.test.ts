@@ -223,8 +223,9 @@ describe('content served', () => {
     assert.equal(body.status, 'ok');
     assert.ok(body.items.length > 0);
     for (const item of body.items) {
-      for (const member of ['title', 'author', 'content', 'thumbnail'])
-        assert.equal(typeof item[member], 'string', member);
+      for (const member of ['title', 'author', 'thumbnail']) assert.equal(typeof item[member], 'string', member);
+      // One item comes without a body, as feeds sometimes send.
+      if ('content' in item) assert.equal(typeof item.content, 'string', 'content');
     }
     assert.ok(body.items.some((item: { content: string }) => /src="[^"]+\.png"/.test(item.content)));
 

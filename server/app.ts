@@ -20,6 +20,7 @@ import { geoRoutes } from './routes/geo.ts';
 import { mapRoutes } from './routes/maps.ts';
 import { imgRoutes } from './routes/img.ts';
 import { linkRoutes } from './routes/links.ts';
+import { mailRoutes } from './routes/mail.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { podcastRoutes } from './routes/podcasts.ts';
 import { serviceRoutes } from './routes/services.ts';
@@ -246,6 +247,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   viewerRoutes(app);
   linkRoutes(app, standIn);
   mapRoutes(app);
+  mailRoutes(app, standIn);
   await appShellRoutes(app, standIn);
 
   await app.ready();

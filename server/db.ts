@@ -46,6 +46,18 @@ const migrations: readonly string[] = [
      data TEXT NOT NULL,
      created_at TEXT NOT NULL
    ) STRICT`,
+  `CREATE TABLE feedback_mails (
+     id INTEGER PRIMARY KEY,
+     sender TEXT NOT NULL,
+     sender_name TEXT NOT NULL,
+     recipient TEXT NOT NULL,
+     cc TEXT NOT NULL,
+     bcc TEXT NOT NULL,
+     subject TEXT NOT NULL,
+     body TEXT NOT NULL,
+     is_html TEXT NOT NULL,
+     received_at TEXT NOT NULL
+   ) STRICT`,
 ];
 
 export function openDatabase(dataDir: string): DatabaseSync {

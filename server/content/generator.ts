@@ -575,7 +575,8 @@ function podcasts(random: Random, clockNow: Clock, media: Media): PodcastEntry[]
       HighResThumbnailFileName: media.picture('podcast', id, 1280, 720),
       LowResThumbnailFileName: media.picture('podcast', id, 320, 180),
       Duration: runningTime(random, 18, 55),
-      FileName: media.mp4(clip),
+      // One file name with a blank, as uploaded files sometimes have.
+      FileName: i === 2 ? `${media.base}/media/${clip} episode.mp4` : media.mp4(clip),
       audioURL: media.mp3(clip),
       // Not in file order, so the app's sort shows.
       PostDate: clockNow.at(-((i * 7 + random.int(0, 3)) * DAY + random.int(1, 20) * HOUR)),
@@ -684,7 +685,7 @@ function homePlaces(random: Random, suffixes: readonly string[], used: Set<strin
 }
 
 function blogPosts(random: Random, clockNow: Clock, media: Media): BlogPost[] {
-  return blogTitles.map((title, i) => {
+  const posts = blogTitles.map((title, i) => {
     const id = `post-${i + 1}`;
     const author = random.pick(words.en.faculty);
     const image = `${media.base}/img/blog/${id}.png`;
@@ -709,6 +710,51 @@ function blogPosts(random: Random, clockNow: Clock, media: Media): BlogPost[] {
       image: i === 4 ? '' : image,
     };
   });
+  return [...posts, ...oddBlogPosts(clockNow, media, posts.length)];
+}
+
+/** Posts as hostile or bare as a feed may send: one with every unsafe form, one without a body. */
+function oddBlogPosts(clockNow: Clock, media: Media, count: number): BlogPost[] {
+  const id = `post-${count + 1}`;
+  const image = `${media.base}/img/blog/${id}.png`;
+  const flag = 'window.__blogScriptRan = true';
+  const hostile = [
+    '<p class="intro">Notes from a week of visits to host sites.</p>',
+    `<script>${flag}</script>`,
+    `<img src="${media.base}/img/blog/broken" onerror="${flag}" alt="">`,
+    `<p><a href="javascript:${flag}">Open the schedule</a></p>`,
+    `<iframe src="${media.base}/site/embed"></iframe>`,
+    `<form action="${media.base}/site/form" method="post"><input name="q"><button>Send</button></form>`,
+    '<p style="position:fixed;inset:0;z-index:9999;background:red">Every site had its own rhythm.</p>',
+    `<p><a href="${media.base}/site/articles/road-notes">Read the whole article</a></p>`,
+    `<p><img src="${image}" alt="" width="800" height="450"></p>`,
+  ].join('');
+  const at = (days: number): string => new Date(clockNow.now - days * DAY).toISOString();
+  return [
+    {
+      id,
+      title: 'Notes from the road',
+      author: words.en.faculty[0]!,
+      link: `${media.base}/blog/${id}`,
+      pubDate: at(80),
+      categories: ['Leadership'],
+      description: 'Notes from a week of visits to host sites.',
+      content: hostile,
+      image,
+    },
+    {
+      id: `post-${count + 2}`,
+      title: 'A short word of thanks',
+      author: words.en.faculty[1]!,
+      link: `${media.base}/blog/post-${count + 2}`,
+      pubDate: at(90),
+      categories: ['Teams'],
+      description: 'Thank you for a great year.',
+      // Sent without any body at all.
+      content: '',
+      image: '',
+    },
+  ];
 }
 
 const hostSiteSuffixes = ['Church', 'Community Church', 'Fellowship'];

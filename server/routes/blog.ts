@@ -42,7 +42,9 @@ export function blogRoutes(app: FastifyInstance, standIn: StandIn): void {
   app.get<{ Params: { id: string } }>('/blog/:id', async (request, reply) => {
     const post = standIn.content.blogPosts.find((p) => p.id === request.params.id);
     if (!post) return sendError(reply, 404, 'Not Found', 'No such post.');
+    // The post's markup is the feed's, shown on our own origin: it must not run there.
     return reply
+      .header('Content-Security-Policy', 'sandbox')
       .type('text/html; charset=utf-8')
       .send(
         `<!doctype html><html lang="en"><meta charset="utf-8"><title>${escapeXml(post.title)}</title>` +

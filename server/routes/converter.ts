@@ -51,7 +51,7 @@ export function converterRoutes(app: FastifyInstance, standIn: StandIn): void {
           author: post.author,
           thumbnail: post.image,
           description: post.description,
-          content: post.content,
+          ...(post.content === '' ? {} : { content: post.content }),
           enclosure: {},
           categories: post.categories,
         })),

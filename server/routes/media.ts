@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -25,11 +25,21 @@ export async function mediaRoutes(app: FastifyInstance, standIn: StandIn): Promi
     },
   });
 
+  // The clips again under a name with a blank, as some uploaded episodes are named.
+  for (const clip of ['clip-a', 'clip-b', 'clip-c']) {
+    app.get(`/media/${clip} episode.mp4`, async (_request, reply) =>
+      reply
+        .type('video/mp4')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(await fs.readFile(path.join(mediaDir, `${clip}.mp4`))),
+    );
+  }
+
   // A clip under a session's own file name ("clip-c Week 1 welcome.mp4"), blanks and all.
   app.get<{ Params: { file: string } }>('/media/sessions/:file', async (request, reply) => {
     const clip = /^(clip-[abc]) [\w ]{1,80}\.mp4$/.exec(request.params.file)?.[1];
     if (clip === undefined) return sendError(reply, 404, 'Not Found', 'No such session.');
-    const bytes = await readFile(path.join(mediaDir, `${clip}.mp4`));
+    const bytes = await fs.readFile(path.join(mediaDir, `${clip}.mp4`));
     reply
       .type('video/mp4')
       .header('Accept-Ranges', 'bytes')

@@ -27,6 +27,9 @@ const planners = () => import('./components/planner/planner-factory').then((m) =
 const quotes = () => import('./components/images/images-factory').then((m) => m.ImagesFactory);
 const imageFactory = () => import('./components/me/image-factory').then((m) => m.ImageFactory);
 const browseCatalogue = () => import('./components/video/video-svcs/browse-catalogue').then((m) => m.BrowseCatalogue);
+const blogs = () => import('./components/video/blog/blog-factory').then((m) => m.BlogFactory);
+const podcastFeed = () => import('./components/video/podcasts/podcast-factory').then((m) => m.PodcastFactory);
+const promos = () => import('./components/promotion/promo-factory').then((m) => m.PromoFactory);
 
 /**
  * Every screen state, in the order of declaration. Resolves are added by the services that
@@ -98,6 +101,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/blog/blog',
     controller: 'blogCtrl',
     component: () => import('./components/video/blog/blog').then((m) => m.BlogCtrl),
+    resolve: { blogItems: async () => (await injectLazy(blogs)).getBlogEntries() },
     authorizedRoles: all,
   },
   {
@@ -106,6 +110,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/blog/blog-details',
     controller: 'blogDetailsCtrl',
     component: () => import('./components/video/blog/blog-details').then((m) => m.BlogDetailsCtrl),
+    resolve: { blog: async ({ params }) => (await injectLazy(blogs)).getBlogEntry(params['blogId']) },
     authorizedRoles: all,
   },
   {
@@ -114,6 +119,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/podcasts/podcast-details',
     controller: 'podcastDetailsCtrl',
     component: () => import('./components/video/podcasts/podcast-details').then((m) => m.PodcastDetailsCtrl),
+    resolve: { podcast: async ({ params }) => (await injectLazy(podcastFeed)).getPodcast(params['podcastId']) },
     authorizedRoles: all,
   },
   {
@@ -129,6 +135,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/video/podcasts/podcasts',
     controller: 'podcastsCtrl',
     component: () => import('./components/video/podcasts/podcasts').then((m) => m.PodcastsCtrl),
+    resolve: { podcasts: async () => (await injectLazy(podcastFeed)).getPodcasts() },
     authorizedRoles: all,
   },
   {
@@ -377,6 +384,7 @@ export const STATES: readonly StateDef[] = [
     layout: 'components/promotion/promotion',
     controller: 'promoCtrl',
     component: () => import('./components/promotion/promotion').then((m) => m.PromoCtrl),
+    resolve: { videos: async () => (await injectLazy(promos)).get() },
     authorizedRoles: all,
   },
   {

@@ -60,6 +60,11 @@ export interface Environment {
     /** The browser map's tiles: "{z}", "{x}" and "{y}" as Leaflet fills them. */
     readonly tiles: string;
   };
+  /** The feedback form's e-mail: the maker's sending address and the product's receiving one. */
+  readonly feedbackMail: {
+    readonly from: string;
+    readonly to: string;
+  };
 }
 
 /** Builds the host table for a stand-in of the maker's servers at one origin. */

@@ -15,4 +15,5 @@ export const environment: Environment = {
   },
   hosts: standInHosts(pageOrigin()),
   locator: standInLocator(pageOrigin()),
+  feedbackMail: { from: 'app@tvlnext.test', to: 'feedback@tvlnext.test' },
 };

@@ -14,4 +14,5 @@ export const environment: Environment = {
   },
   hosts: standInHosts(pageOrigin()),
   locator: standInLocator(pageOrigin()),
+  feedbackMail: { from: 'app@tvlnext.test', to: 'feedback@tvlnext.test' },
 };

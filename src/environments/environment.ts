@@ -42,4 +42,8 @@ export const environment: Environment = {
     directions: 'https://maps.invalid/dir/?api=1&origin={from}&destination={to}', // PLACEHOLDER
     tiles: 'https://tiles.invalid/{z}/{x}/{y}', // unused on phones
   },
+  feedbackMail: {
+    from: 'noreply@maker.invalid', // PLACEHOLDER
+    to: 'feedback@product.invalid', // PLACEHOLDER
+  },
 };

@@ -15,6 +15,9 @@ import { ShakerPopup } from '../app/components/services/shaker-popup';
 import { VideoFactory } from '../app/components/video/video-svcs/video-factory';
 import { GeolocaterFactory } from '../app/components/geolocater/geolocater-srvcs';
 import { ImagesFactory } from '../app/components/images/images-factory';
+import { BlogFactory } from '../app/components/video/blog/blog-factory';
+import { PodcastFactory } from '../app/components/video/podcasts/podcast-factory';
+import { PromoFactory } from '../app/components/promotion/promo-factory';
 import { QzappCtrl } from '../app/main-ctrl';
 import { STATES, routes } from '../app/routes';
 import { STATE_TABLE, StateRouter } from '../app/state/state-router';
@@ -96,6 +99,10 @@ export function setUpShell({ texts = SHELL_TEXTS, locale = 'en-US', catalogue = 
         useValue: { getSatelliteLocations: async () => [], getMemberChurches: async () => [] },
       },
       { provide: ImagesFactory, useValue: { get: async () => [] } },
+      // Empty feeds; a test replaces one with TestBed.overrideProvider.
+      { provide: BlogFactory, useValue: { getBlogEntries: async () => [], getBlogEntry: async () => null } },
+      { provide: PodcastFactory, useValue: { getPodcasts: async () => [], getPodcast: async () => null } },
+      { provide: PromoFactory, useValue: { get: async () => [] } },
       { provide: STATE_TABLE, useValue: STATES },
       provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
       ...providers,

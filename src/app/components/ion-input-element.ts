@@ -3,7 +3,10 @@ import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, 
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 
 type InputProperties = Partial<
-  Pick<HTMLIonInputElement, 'autocomplete' | 'name' | 'placeholder' | 'required' | 'type' | 'value'>
+  Pick<
+    HTMLIonInputElement,
+    'autocomplete' | 'fill' | 'inputmode' | 'name' | 'placeholder' | 'required' | 'type' | 'value'
+  >
 >;
 
 /**
@@ -18,6 +21,8 @@ type InputProperties = Partial<
 })
 export class IonInputElement {
   readonly autocomplete = input<InputProperties['autocomplete']>();
+  readonly fill = input<InputProperties['fill']>();
+  readonly inputmode = input<InputProperties['inputmode']>();
   readonly name = input<string>();
   readonly placeholder = input<string>();
   readonly required = input<boolean, boolean | ''>(false, { transform: (v) => v !== false });
@@ -31,6 +36,8 @@ export class IonInputElement {
     effect(() => {
       const properties: InputProperties = {
         autocomplete: this.autocomplete(),
+        fill: this.fill(),
+        inputmode: this.inputmode(),
         name: this.name(),
         placeholder: this.placeholder(),
         required: this.required(),

@@ -1,10 +1,114 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { StatePlaceholder } from '../../state/state-placeholder';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { Footer } from '../../footer';
+import { QzappCtrl } from '../../main-ctrl';
+import { StateRouter } from '../../state/state-router';
 
+const US_PAGE = `${environment.hosts.webHost}/events/leadership/locations.asp`;
+const WORLD_PAGE = `${environment.hosts.webHost}/tvl/index.asp`;
+
+/** The event's registration: one page for the United States, one for elsewhere. */
 @Component({
   selector: 'app-registration',
-  imports: [StatePlaceholder],
-  template: '<app-state-placeholder />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+    Footer,
+  ],
+  host: { class: 'ion-page has-footer' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/index/videos" [text]="'BACK' | translate" />
+        </ion-buttons>
+        <ion-title>{{ 'REGISTRATION' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="browse" (click)="openBrowse()">
+            <ion-icon slot="start" name="search" aria-hidden="true" />
+            {{ 'BROWSE' | translate }}
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="registration">
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>{{ 'TVL_SUMMIT' | translate }}</ion-card-title>
+          </ion-card-header>
+          <ion-card-content>
+            <p>{{ 'TVL_SUMMIT_BODY' | translate }}</p>
+            <ion-button class="register-us" expand="block" color="energized" (click)="open(usPage)">
+              {{ 'REGISTER_NOW' | translate }}
+            </ion-button>
+            <ion-button class="register-world" expand="block" color="royal" (click)="open(worldPage)">
+              {{ 'REGISTER_NOW_1' | translate }}
+            </ion-button>
+          </ion-card-content>
+        </ion-card>
+        <img class="registration-picture" src="assets/TVL_registration.png" alt="" />
+      </div>
+    </ion-content>
+    <app-footer />
+  `,
+  styles: `
+    .registration {
+      max-width: 720px;
+      margin: 0 auto;
+    }
+    ion-card-content p {
+      margin-bottom: 12px;
+    }
+    .registration-picture {
+      display: block;
+      width: calc(100% - 20px);
+      margin: 0 auto 16px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Registration {}
+export class Registration {
+  private readonly states = inject(StateRouter);
+  private readonly ctrl = inject(QzappCtrl);
+  protected readonly usPage = US_PAGE;
+  protected readonly worldPage = WORLD_PAGE;
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  protected open(page: string): void {
+    void this.ctrl.openQZ(page);
+  }
+
+  protected openBrowse(): void {
+    void this.states.go('browse-video-list');
+  }
+}

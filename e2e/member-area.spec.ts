@@ -37,7 +37,12 @@ const plays = async (page: Page) => {
 };
 
 const playing = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('video, audio')].filter(
+        (v) => !(v as HTMLMediaElement).paused && !(v as HTMLMediaElement).ended,
+      ).length,
+  );
 
 async function playToEnd(video: Locator): Promise<void> {
   await video.evaluate(async (element: HTMLVideoElement) => {
@@ -121,6 +126,7 @@ test.describe('at 390 px', () => {
     await expect(details(page).locator('.talk-title')).toHaveText(excerptTitles[0]!);
     const excerpt = details(page);
     await expect(excerpt.locator('.up-next-box, .excerpts')).toHaveCount(0);
+    await expect(media(excerpt)).toHaveCount(1);
     await media(excerpt).evaluate((video: HTMLVideoElement) => video.play());
     await expect.poll(() => media(excerpt).evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
     // The parent's page is kept under the excerpt's, with no player of its own.
@@ -143,9 +149,12 @@ test.describe('at 390 px', () => {
     await media(details(page)).evaluate((video: HTMLVideoElement) => video.play());
     await expect.poll(() => playing(page)).toBe(1);
 
+    const excerptTitle = (await details(page).locator('.excerpt-title').nth(2).textContent()) ?? '';
     await details(page).locator('.excerpt-row').nth(2).click();
-    await expect.poll(() => page.url()).not.toBe(parentUrl);
-    await expect(page.locator('#mediaPlayerPremium')).toHaveCount(1);
+    await expect(details(page).locator('.talk-title')).toHaveText(excerptTitle.trim());
+    await expect(media(details(page))).toHaveCount(1);
+    // The kept parent's player is gone: one player in the whole page, and nothing plays.
+    expect(await page.locator('#mediaPlayerPremium').count()).toBe(1);
     expect(await playing(page)).toBe(0);
 
     await details(page).locator('ion-back-button').click();

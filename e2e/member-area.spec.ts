@@ -76,6 +76,11 @@ for (const [width, columns] of [
     expect(tops.filter((top) => top === tops[0])).toHaveLength(columns);
     await expectAccessible(page, 'app-member-area');
     await shoot(page, testInfo, `member-area-${width}`);
+
+    await list(page).locator('app-talk-row', { hasText: 'Featured Session' }).click();
+    await expectScreen(page, 'video-details-member-area');
+    await expect(media(details(page))).toHaveCount(1);
+    await shoot(page, testInfo, `premium-details-${width}`);
   });
 }
 
@@ -105,8 +110,11 @@ test.describe('at 390 px', () => {
 
     await page.waitForTimeout(300);
     expect(await plays(page)).toBe(0);
+    const viewed = page.waitForResponse((response) => /\/api\/videos\/\d+\/view$/.test(response.url()));
     await media(parent).evaluate((video: HTMLVideoElement) => video.play());
     await expect.poll(() => plays(page)).toBe(1);
+    // The stand-in counts views of premium talks too.
+    expect((await viewed).status()).toBe(200);
     await expect.poll(() => media(parent).evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
 
     await parent.locator('.watch-or-listen').click();
@@ -214,6 +222,13 @@ test.describe('at 390 px', () => {
     await talk.locator('.excerpt-row').first().click();
     await expect(page).toHaveURL(/\/kinnery-videos\/KN-\d+$/);
     await expectScreen(page, 'kinnery-member-area');
+
+    // A talk the collection does not offer here: a notice, and no player.
+    await page.goto('/kinnery-videos/KN-999');
+    await expectScreen(page, 'kinnery-member-area');
+    await expect(details(page).locator('.not-available h1')).toHaveText('This talk is not available');
+    await expect(page.locator('#mediaPlayerPremium')).toHaveCount(0);
+    await shoot(page, testInfo, 'kinnery-not-available-390');
   });
 
   test('the curricula list their talks, and a session named with blanks plays full screen', async ({

@@ -183,6 +183,26 @@ describe('content served', () => {
     assert.match(String(clip.headers['content-range']), /^bytes 0-99\/\d+$/);
     assert.equal(clip.headers['access-control-allow-origin'], '*');
 
+    const whole = await app.inject({ url: '/media/clip-b.mp4' });
+    for (const [range, status, length] of [
+      [undefined, 200, whole.rawPayload.length],
+      ['bytes=0-99', 206, 100],
+      ['bytes=-10', 206, 10],
+      [`bytes=${whole.rawPayload.length}-`, 416, 0],
+    ] as const) {
+      const session = await app.inject({
+        url: '/media/sessions/clip-b%20Week%201%20welcome.mp4',
+        headers: range === undefined ? {} : { range },
+      });
+      assert.equal(session.statusCode, status, range);
+      assert.equal(session.rawPayload.length, length, range);
+      if (status === 200) assert.deepEqual(session.rawPayload, whole.rawPayload);
+      if (status !== 416) assert.equal(session.headers['content-type'], 'video/mp4');
+    }
+    for (const name of ['clip-d%20x.mp4', '..%2Fclip-a.mp4', 'clip-a.mp4', 'clip-a%20x.mp3']) {
+      assert.equal((await app.inject({ url: `/media/sessions/${name}` })).statusCode, 404, name);
+    }
+
     const talk = generateContent({ seed: 3, size: 40, now: NOW, mediaBase: ORIGIN }).freeCatalogue.find((e) =>
       /["']/.test(e.title),
     );

@@ -57,6 +57,24 @@ describe('content generator', () => {
     }
   });
 
+  it('holds a premium session with exactly three open excerpts, one without its own picture', () => {
+    const premium = generateContent(base).premiumCatalogue;
+    const open = (e: (typeof premium)[number]) =>
+      (e.Distribution ?? []).some(
+        (w) => Date.parse(w.PostDate) < base.now.getTime() && base.now.getTime() < Date.parse(w.ExpireDate),
+      );
+    const featured = premium.filter((parent) => {
+      const children = premium.filter((e) => e.parentid === parent.id);
+      return (
+        open(parent) &&
+        children.length === 3 &&
+        children.every(open) &&
+        children.filter((e) => e.imgLow === '').length === 1
+      );
+    });
+    assert.equal(featured.length, 1);
+  });
+
   it('writes every member the app reads, with its type', () => {
     const content = generateContent(base);
     const text = (value: unknown): boolean => typeof value === 'string';
@@ -110,7 +128,12 @@ describe('content generator', () => {
     const parents = new Set(content.premiumCatalogue.filter((e) => e.parentid === null).map((e) => e.id));
     const years = new Set<string>();
     for (const entry of content.premiumCatalogue) {
-      check(`premium ${entry.id}`, entry, { ...talk, parentid: (v) => v === null || parents.has(v as string) });
+      check(`premium ${entry.id}`, entry, {
+        ...talk,
+        // An excerpt may come without its own picture.
+        imgLow: (v) => url(v) || (v === '' && entry.parentid !== null),
+        parentid: (v) => v === null || parents.has(v as string),
+      });
       windows(entry);
       const year = entry.Year !== undefined && entry.Year !== '' && entry.Year !== 0 ? entry.Year : entry.year;
       assert.match(String(year), /^20\d\d$/, `premium ${entry.id} year`);
@@ -141,6 +164,8 @@ describe('content generator', () => {
       for (const entry of file) check(`${name} ${entry.ID}`, entry, curriculum);
       assert.ok(file.some((e) => e.IsActive) && file.some((e) => !e.IsActive), `${name}: active and inactive entries`);
     }
+    const blank = content.wayfarelCurriculum.filter((e) => typeof e.FileName === 'string' && e.FileName.includes(' '));
+    assert.equal(blank.length, 1, 'one curriculum session whose file name holds a blank');
     for (const entry of content.kinnery) {
       assert.ok(Array.isArray(entry.Country) && entry.Country.every(text), `kinnery ${entry.ID} Country`);
     }

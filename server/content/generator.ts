@@ -67,6 +67,10 @@ class Media {
   mp3(clip: Clip): string {
     return `${this.base}/media/${clip}.mp3`;
   }
+  /** A clip under a file name of its own, as the maker names curriculum sessions: blanks left as they are. */
+  session(clip: Clip, name: string): string {
+    return `${this.base}/media/sessions/${clip} ${name}.mp4`;
+  }
   notes(id: string): string {
     return `${this.base}/media/notes/${id}.pdf`;
   }
@@ -332,7 +336,52 @@ function premiumCatalogue(random: Random, clockNow: Clock, media: Media): Premiu
       }
     }
   }
+  entries.push(...featuredSession(random, clockNow, media, next));
   return entries;
+}
+
+/** A session of last year's event with exactly three open excerpts, the second without its own picture. */
+function featuredSession(random: Random, clockNow: Clock, media: Media, firstId: number): PremiumEntry[] {
+  const year = clockNow.year - 1;
+  const id = String(firstId);
+  const body = talkBody(random, 'en', 4);
+  const parent: PremiumEntry = {
+    id,
+    ...body,
+    title: `Torvale ${year} Featured Session: ${body.title}`,
+    languages: 'en',
+    Distribution: [window(random, clockNow, '', 'open')],
+    length: runningTime(random, 35, 70),
+    dateRecorded: `${year}-08-07`,
+    imgLow: media.picture('talk', id, 320, 180),
+    imgHigh: media.picture('talk', id, 1280, 720),
+    videoUrlHls: media.hls('clip-a'),
+    videoUrlPD: `${media.mp4('clip-a')}, ${media.mp4('clip-b')}`,
+    audioUrl: media.mp3('clip-a'),
+    captions: '',
+    attachments: media.notes(id),
+    parentid: null,
+    Year: year,
+  };
+  const excerpts = CLIPS.map((clip, at): PremiumEntry => {
+    const childId = String(firstId + at + 1);
+    return {
+      ...parent,
+      id: childId,
+      title: `${body.title}: Excerpt ${at + 1}`,
+      description: `A short excerpt from ${parent.author1}'s featured session at the Torvale ${year}.`,
+      Distribution: [window(random, clockNow, '', 'open')],
+      length: runningTime(random, 3, 12),
+      imgLow: at === 1 ? '' : media.picture('talk', childId, 320, 180),
+      imgHigh: media.picture('talk', childId, 1280, 720),
+      videoUrlHls: media.hls(clip),
+      videoUrlPD: media.mp4(clip),
+      audioUrl: media.mp3(clip),
+      attachments: '',
+      parentid: id,
+    };
+  });
+  return [parent, ...excerpts];
 }
 
 function curriculumEntry(
@@ -406,7 +455,9 @@ function wayfarelCurriculum(random: Random, media: Media, year: number): Curricu
   const entries: CurriculumEntry[] = [];
   wayfarelWeeks.forEach((week, i) => {
     const id = `WF-${201 + i}`;
-    entries.push(curriculumEntry(random, media, id, `Week ${i + 1}: ${week}`, 'Wayfarel', year, null, i !== 4));
+    const entry = curriculumEntry(random, media, id, `Week ${i + 1}: ${week}`, 'Wayfarel', year, null, i !== 4);
+    // The maker's file names may hold blanks: the first week's does.
+    entries.push(i === 0 ? { ...entry, FileName: media.session('clip-c', 'Week 1 welcome') } : entry);
     if (i === 1 || i === 3) {
       entries.push(
         curriculumEntry(random, media, `${id}-1`, `Week ${i + 1} discussion guide`, 'Wayfarel', year, id, true),
@@ -425,7 +476,9 @@ function kinneryCollection(random: Random, media: Media, currentYear: number): C
     for (let p = 0; p < parents; p++) {
       const id = `KN-${n++}`;
       const body = talkBody(random, 'en', random.int(3, 6));
-      const countries = random.pick(countrySets);
+      const picked = random.pick(countrySets);
+      // Every year offers its first session in the US, where the browser tests run.
+      const countries = p === 0 && !picked.includes('US') ? [...picked, 'US'] : picked;
       const parent: CurriculumEntry = {
         ...curriculumEntry(random, media, id, `Kinnery ${year}: ${body.title}`, body.category, year, null, p !== 2),
         Country: countries,

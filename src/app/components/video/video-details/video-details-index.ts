@@ -36,7 +36,6 @@ import {
   shareSocialOutline,
   volumeHigh,
 } from 'ionicons/icons';
-import { environment } from '../../../../environments/environment';
 import { DeviceInfo } from '../../../../platform/device-info';
 import { ShareSheet } from '../../../../platform/share-sheet';
 import { BranchFactory } from '../../../branch/branch-factory';
@@ -44,7 +43,6 @@ import { SHARE_LINK_PROPERTIES, talkLinkData, talkPageUrl } from '../../../branc
 import { ImageUrlPipe } from '../../../image-url';
 import { Footer } from '../../../footer';
 import { QzappCtrl } from '../../../main-ctrl';
-import { isWebPage } from '../../services/web-page';
 import { StateRouter } from '../../../state/state-router';
 import { AuthService } from '../../login/auth-service';
 import { KEEP_OPEN, PopupService } from '../../services/popup';
@@ -57,6 +55,7 @@ import { VideoBookMarkFactory } from '../video-svcs/video-book-mark-factory';
 import { VideoFactory } from '../video-svcs/video-factory';
 import { VideoPlayListFactory } from '../video-svcs/video-play-list-factory';
 import type { VideoRecord } from '../video-svcs/video-record';
+import { AttachmentOpener } from './attachment-opener';
 import { DetailsPlayer, TALK_DETAILS } from './details-player';
 import { PlaylistForm, PlaylistPopupBody } from './playlist-popup-body';
 import { PopupMessage } from './popup-message';
@@ -67,20 +66,9 @@ import { PLAYLIST_CHOICES, PlaylistPopover } from './video-tab/playlist-popover'
 const NOTICE_MS = 720;
 const SHARE_NOTICE_MS = 1500;
 const RELATED_SHOWN = 10;
-const ATTACHMENT_IN_APP = 'location=no,closebuttoncaption=Close,enableviewportscale=yes';
 
 function listOf<T>(value: unknown): readonly T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** `encodeURI` and `encodeURIComponent` refuse a lone surrogate: no address then. */
-function encoded(url: string, encode: (text: string) => string): string | undefined {
-  try {
-    return encode(url);
-  } catch (error) {
-    console.log('Not an address that can be opened', url, error);
-    return undefined;
-  }
 }
 
 /**
@@ -466,6 +454,7 @@ export class VideoDetailCtrl {
   private readonly branch = inject(BranchFactory);
   private readonly shareSheet = inject(ShareSheet);
   private readonly popups = inject(PopupService);
+  private readonly attachments = inject(AttachmentOpener);
   private readonly popovers = inject(PopoverController);
   private readonly loading = inject(LoadingController);
   private readonly translate = inject(TranslateService);
@@ -640,19 +629,8 @@ export class VideoDetailCtrl {
   }
 
   /** Web documents only: on iOS in the in-app browser, elsewhere through the document viewer. */
-  async viewPdf(url: string): Promise<void> {
-    if (!isWebPage(url)) {
-      console.log('Refused an attachment that is not a web address', url);
-      return;
-    }
-    if (this.iOS) {
-      const page = encoded(url, encodeURI);
-      if (page) await this.main.openQZinApp(page, ATTACHMENT_IN_APP);
-      return;
-    }
-    // The whole address as one value: its own "&" and "#" must not split the viewer's query.
-    const value = encoded(url, encodeURIComponent);
-    if (value) await this.main.openQZ(`${environment.hosts.documentViewer}?url=${value}`);
+  viewPdf(url: string): Promise<void> {
+    return this.attachments.open(url, this.iOS);
   }
 
   async rateVideo(talk: VideoRecord): Promise<void> {

@@ -12,7 +12,7 @@ import { ImageUrlPipe } from '../../image-url';
 import { QzappCtrl } from '../../main-ctrl';
 import { StateRouter } from '../../state/state-router';
 import { BackImg } from '../directives';
-import { NavBar } from '../video/nav-bar';
+import { NavBar } from '../../nav-bar';
 import { AttachmentOpener } from '../video/video-details/attachment-opener';
 import { DetailsPlayer, MEMBER_AREA_DETAILS } from '../video/video-details/details-player';
 import type { PlayableTalk } from '../video/video-details/details-source';

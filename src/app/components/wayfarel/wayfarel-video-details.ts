@@ -10,7 +10,7 @@ import { FullScreenVideo } from '../../../platform/full-screen-video';
 import { Footer } from '../../footer';
 import { ImageUrlPipe } from '../../image-url';
 import { QzappCtrl } from '../../main-ctrl';
-import { NavBar } from '../video/nav-bar';
+import { NavBar } from '../../nav-bar';
 import type { CollectionRecord } from '../video/video-svcs/collection-record';
 
 function recordOf(value: unknown): CollectionRecord | undefined {

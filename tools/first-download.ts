@@ -53,6 +53,12 @@ export const SCREEN_ONLY: readonly Rule[] = [
   { name: '@capacitor/app-launcher', pattern: /node_modules\/@capacitor\/app-launcher\// },
   { name: '@capacitor/geolocation', pattern: /node_modules\/@capacitor\/geolocation\// },
   { name: '@capacitor/google-maps', pattern: /node_modules\/@capacitor\/google-maps\// },
+  { name: '@capgo/capacitor-video-player', pattern: /node_modules\/@capgo\/capacitor-video-player\// },
+  {
+    name: "the page's video player",
+    pattern: /src\/platform\/video-player\.ts$/,
+    hint: 'Only playback needs it: reach it through import() where a video starts, as WebFullScreenVideo does',
+  },
   {
     name: '@angular/forms',
     pattern: /node_modules\/@angular\/forms\//,

@@ -60,6 +60,11 @@ export const SCREEN_ONLY: readonly Rule[] = [
     hint: 'Only playback needs it: reach it through import() where a video starts, as WebFullScreenVideo does',
   },
   {
+    name: 'the sign-in and sign-up popups',
+    pattern: /src\/app\/components\/login\/login-popup\/(login-popup|sign-up-popup)\.ts$/,
+    hint: 'Only a tap opens them: reach them through lazyService(), as QzappCtrl does',
+  },
+  {
     name: '@angular/forms',
     pattern: /node_modules\/@angular\/forms\//,
     hint:

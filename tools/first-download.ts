@@ -53,6 +53,7 @@ export const SCREEN_ONLY: readonly Rule[] = [
   { name: '@capacitor/app-launcher', pattern: /node_modules\/@capacitor\/app-launcher\// },
   { name: '@capacitor/geolocation', pattern: /node_modules\/@capacitor\/geolocation\// },
   { name: '@capacitor/google-maps', pattern: /node_modules\/@capacitor\/google-maps\// },
+  { name: '@capacitor/inappbrowser', pattern: /node_modules\/@capacitor\/inappbrowser\// },
   { name: '@capgo/capacitor-video-player', pattern: /node_modules\/@capgo\/capacitor-video-player\// },
   {
     name: "the page's video player",

@@ -46,6 +46,25 @@ export const SCREEN_ONLY: readonly Rule[] = [
   { name: 'Leaflet', pattern: /node_modules\/leaflet\// },
   { name: 'DOMPurify', pattern: /node_modules\/dompurify\// },
   { name: 'Swiper', pattern: /node_modules\/swiper\// },
+  // Device plugins that only screens or taps use: the port imports the plugin where it calls it.
+  { name: '@capacitor/camera', pattern: /node_modules\/@capacitor\/camera\// },
+  { name: '@capacitor/share', pattern: /node_modules\/@capacitor\/share\// },
+  { name: 'capacitor-email-composer', pattern: /node_modules\/capacitor-email-composer\// },
+  { name: '@capacitor/app-launcher', pattern: /node_modules\/@capacitor\/app-launcher\// },
+  { name: '@capacitor/geolocation', pattern: /node_modules\/@capacitor\/geolocation\// },
+  { name: '@capacitor/google-maps', pattern: /node_modules\/@capacitor\/google-maps\// },
+  { name: '@capacitor/inappbrowser', pattern: /node_modules\/@capacitor\/inappbrowser\// },
+  { name: '@capgo/capacitor-video-player', pattern: /node_modules\/@capgo\/capacitor-video-player\// },
+  {
+    name: "the page's video player",
+    pattern: /src\/platform\/video-player\.ts$/,
+    hint: 'Only playback needs it: reach it through import() where a video starts, as WebFullScreenVideo does',
+  },
+  {
+    name: 'the sign-in and sign-up popups',
+    pattern: /src\/app\/components\/login\/login-popup\/(login-popup|sign-up-popup)\.ts$/,
+    hint: 'Only a tap opens them: reach them through lazyService(), as QzappCtrl does',
+  },
   {
     name: '@angular/forms',
     pattern: /node_modules\/@angular\/forms\//,

@@ -7,8 +7,6 @@ import { filter } from 'rxjs';
 import { Browsers } from '../platform/browser';
 import { ShakeDetector, Vibration } from '../platform/shake';
 import { AuthService } from './components/login/auth-service';
-import { LoginPopup } from './components/login/login-popup/login-popup';
-import { SignUpPopup } from './components/login/login-popup/sign-up-popup';
 import { SessionUser } from './components/login/session';
 import { AppEvents } from './components/services/app-events';
 import { DeepLink } from './components/services/deep-link';
@@ -62,8 +60,13 @@ export class QzappCtrl {
   /** The user of the latest sign-in; a sign-out leaves it. */
   readonly currentUser = this.user.asReadonly();
   readonly hideBar = false;
-  readonly loginPopup = inject(LoginPopup);
-  readonly signUpPopup = inject(SignUpPopup);
+  // The sign-in and sign-up popups load when one is first opened.
+  readonly loginPopup = lazyService(() =>
+    import('./components/login/login-popup/login-popup').then((m) => m.LoginPopup),
+  );
+  readonly signUpPopup = lazyService(() =>
+    import('./components/login/login-popup/sign-up-popup').then((m) => m.SignUpPopup),
+  );
   /** Shared with the planner's explainer, which sets the flag. */
   readonly doNotShowPlannerModal = { flag: false };
   /** Whether the device's region is outside the US; undefined until it is known. */

@@ -8,11 +8,11 @@ describe('webViewOptions', () => {
     [' Location = NO ', { showURL: false, clearSessionCache: true, clearCache: true }],
     ['', { showURL: true, clearSessionCache: true, clearCache: true }],
   ])('reads %j', (options, flags) => {
-    expect(webViewOptions(options)).toEqual({ ...DefaultWebViewOptions, ...flags });
+    expect(webViewOptions(options, DefaultWebViewOptions)).toEqual({ ...DefaultWebViewOptions, ...flags });
   });
 
   it('keeps the close caption as written and turns page scaling on', () => {
-    const read = webViewOptions('location=no,closebuttoncaption=Close,EnableViewportScale=YES');
+    const read = webViewOptions('location=no,closebuttoncaption=Close,EnableViewportScale=YES', DefaultWebViewOptions);
     expect(read).toMatchObject({ showURL: false, closeButtonText: 'Close' });
     expect(read.iOS).toEqual({ ...DefaultWebViewOptions.iOS, enableViewportScale: true });
   });
@@ -39,10 +39,15 @@ describe('CapacitorBrowsers', () => {
   it('opens the system page in the browser app, and the in-app one in a web view of the app', async () => {
     const calls: unknown[] = [];
     const browsers = new (class extends CapacitorBrowsers {
-      protected override readonly plugin = {
-        openInExternalBrowser: async (model: unknown) => void calls.push(['external', model]),
-        openInWebView: async (model: unknown) => void calls.push(['web view', model]),
-      };
+      protected override async plugin() {
+        return {
+          browser: {
+            openInExternalBrowser: async (model: unknown) => void calls.push(['external', model]),
+            openInWebView: async (model: unknown) => void calls.push(['web view', model]),
+          },
+          defaults: DefaultWebViewOptions,
+        };
+      }
     })();
 
     await browsers.openSystem('https://maker.example/a');

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser, WebViewOptions } from '@capacitor/inappbrowser';
+import type { InAppBrowser, WebViewOptions } from '@capacitor/inappbrowser';
 
 /** Opens web pages outside the app's own screens. Bound by `providePlatform()`; the default picks the same way. */
 @Injectable({
@@ -16,9 +16,10 @@ export abstract class Browsers {
 
 /**
  * Reads "location=no,clearcache=yes,closebuttoncaption=Close,enableviewportscale=yes" into the in-app
- * browser plugin's options. Names and yes/no are read in any case; the caption is kept as written.
+ * browser plugin's options, over the plugin's defaults. Names and yes/no are read in any case; the
+ * caption is kept as written.
  */
-export function webViewOptions(options: string): WebViewOptions {
+export function webViewOptions(options: string, defaults: WebViewOptions): WebViewOptions {
   const values = new Map(
     options
       .split(',')
@@ -29,29 +30,39 @@ export function webViewOptions(options: string): WebViewOptions {
   const flag = (name: string, fallback: boolean) =>
     values.has(name) ? values.get(name)?.toLowerCase() === 'yes' : fallback;
   return {
-    ...DefaultWebViewOptions,
-    showURL: flag('location', DefaultWebViewOptions.showURL),
-    clearCache: flag('clearcache', DefaultWebViewOptions.clearCache),
-    clearSessionCache: flag('clearsessioncache', DefaultWebViewOptions.clearSessionCache),
-    closeButtonText: values.get('closebuttoncaption') || DefaultWebViewOptions.closeButtonText,
+    ...defaults,
+    showURL: flag('location', defaults.showURL),
+    clearCache: flag('clearcache', defaults.clearCache),
+    clearSessionCache: flag('clearsessioncache', defaults.clearSessionCache),
+    closeButtonText: values.get('closebuttoncaption') || defaults.closeButtonText,
     iOS: {
-      ...DefaultWebViewOptions.iOS,
-      enableViewportScale: flag('enableviewportscale', DefaultWebViewOptions.iOS.enableViewportScale),
+      ...defaults.iOS,
+      enableViewportScale: flag('enableviewportscale', defaults.iOS.enableViewportScale),
     },
   };
 }
 
+interface BrowserPlugin {
+  readonly browser: Pick<typeof InAppBrowser, 'openInExternalBrowser' | 'openInWebView'>;
+  readonly defaults: WebViewOptions;
+}
+
 @Injectable()
 export class CapacitorBrowsers extends Browsers {
-  /** The plugin; a test may stand in for it. */
-  protected readonly plugin: Pick<typeof InAppBrowser, 'openInExternalBrowser' | 'openInWebView'> = InAppBrowser;
+  /** The plugin and its default options, loaded with the first page opened; a test may stand in for them. */
+  protected async plugin(): Promise<BrowserPlugin> {
+    const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
+    return { browser: InAppBrowser, defaults: DefaultWebViewOptions };
+  }
 
   override async openSystem(url: string): Promise<void> {
-    await this.plugin.openInExternalBrowser({ url });
+    const { browser } = await this.plugin();
+    await browser.openInExternalBrowser({ url });
   }
 
   override async openInApp(url: string, options: string): Promise<void> {
-    await this.plugin.openInWebView({ url, options: webViewOptions(options) });
+    const { browser, defaults } = await this.plugin();
+    await browser.openInWebView({ url, options: webViewOptions(options, defaults) });
   }
 }
 

@@ -1,5 +1,4 @@
 import { Injectable, signal } from '@angular/core';
-import { EmailComposer as EmailComposerPlugin } from 'capacitor-email-composer';
 
 /** A plain-text message for the user to address and send themselves. */
 export interface EmailDraft {
@@ -16,6 +15,7 @@ export abstract class EmailComposer {
 @Injectable()
 export class CapacitorEmailComposer extends EmailComposer {
   override async compose({ subject, body }: EmailDraft): Promise<void> {
+    const { EmailComposer: EmailComposerPlugin } = await import('capacitor-email-composer');
     await EmailComposerPlugin.open({ subject, body, isHtml: false });
   }
 }

@@ -13,6 +13,12 @@ describe('WebFullScreenVideo', () => {
   });
   afterEach(() => document.body.replaceChildren());
 
+  // The player's code loads with the first playback.
+  const started = async () => {
+    await vi.waitFor(() => expect(players.last).toBeDefined());
+    return players.last;
+  };
+
   it.each([
     [
       'an encoded blank stays as given',
@@ -22,7 +28,7 @@ describe('WebFullScreenVideo', () => {
     ['a playlist', 'https://media.test/a.m3u8', { hls: 'https://media.test/a.m3u8' }],
   ])('plays %s, full screen once it has data', async (_case, url, source) => {
     const playing = video.play(url);
-    const player = players.last;
+    const player = await started();
     expect(player?.settings.source).toEqual(source);
     player?.emit('loadeddata');
     await playing;
@@ -33,7 +39,7 @@ describe('WebFullScreenVideo', () => {
 
   it('rejects and leaves the page as it was when the video fails', async () => {
     const playing = video.play('https://media.test/missing.mp4');
-    players.last?.emit('error', { origin: 'media', fatal: true, message: 'not found' });
+    (await started())?.emit('error', { origin: 'media', fatal: true, message: 'not found' });
     await expect(playing).rejects.toThrow('not found');
     expect(players.last?.destroyed).toBe(true);
     expect(document.getElementById('fullScreenVideo')).toBeNull();

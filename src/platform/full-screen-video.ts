@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { VideoPlayer as NativeVideoPlayer } from '@capgo/capacitor-video-player';
-import { PagePlayback } from './page-playback';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /** The phone's full-screen video player, given an address ready to load (encoded by the caller). */
 export abstract class FullScreenVideo {
@@ -11,6 +9,7 @@ export abstract class FullScreenVideo {
 @Injectable()
 export class CapacitorFullScreenVideo extends FullScreenVideo {
   override async play(url: string): Promise<void> {
+    const { VideoPlayer: NativeVideoPlayer } = await import('@capgo/capacitor-video-player');
     const result = await NativeVideoPlayer.initPlayer({
       mode: 'fullscreen',
       url,
@@ -25,10 +24,12 @@ export class CapacitorFullScreenVideo extends FullScreenVideo {
 /** In the browser the app's own player plays it, the address used exactly as given. */
 @Injectable()
 export class WebFullScreenVideo extends FullScreenVideo {
-  private readonly playback = inject(PagePlayback);
+  private readonly injector = inject(Injector);
 
-  override play(url: string): Promise<void> {
+  // The page's player comes with the first playback, not in the first download.
+  override async play(url: string): Promise<void> {
     const source = url.slice(-4).includes('mp4') ? { mp4: [url] } : { hls: url };
-    return this.playback.play({ elementId: 'fullScreenVideo', source });
+    const { PagePlayback } = await import('./page-playback');
+    return this.injector.get(PagePlayback).play({ elementId: 'fullScreenVideo', source });
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Geolocation as GeolocationPlugin } from '@capacitor/geolocation';
 import type { LatLng } from './map-view';
 
 const POSITION_TIMEOUT_MS = 15_000;
@@ -16,6 +15,7 @@ export abstract class Geolocation {
 export class CapacitorGeolocation extends Geolocation {
   override async currentPosition(): Promise<LatLng | undefined> {
     try {
+      const { Geolocation: GeolocationPlugin } = await import('@capacitor/geolocation');
       const { coords } = await GeolocationPlugin.getCurrentPosition({ timeout: POSITION_TIMEOUT_MS });
       const point = { lat: coords.latitude, lng: coords.longitude };
       return Number.isFinite(point.lat) && Number.isFinite(point.lng) ? point : undefined;

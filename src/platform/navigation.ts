@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { Browsers } from './browser';
@@ -24,6 +23,7 @@ export abstract class Navigation {
 @Injectable()
 export class AppLauncherNavigation extends Navigation {
   override async route(from: LatLng, to: LatLng): Promise<void> {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url: directionsUrl(environment.locator.directions, from, to) });
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
 
 /** What is shared: the message, its subject, the link that goes with it and, if any, a picture's address. */
 export interface ShareContent {
@@ -30,6 +29,7 @@ const CANCELLED = /cancel/i;
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
   override async share(content: ShareContent): Promise<ShareOutcome> {
+    const { Share } = await import('@capacitor/share');
     try {
       await Share.share({
         title: content.subject,

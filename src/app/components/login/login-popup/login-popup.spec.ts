@@ -15,7 +15,8 @@ import { AppEvents } from '../../services/app-events';
 import { clearResponseCache, responseCacheInterceptor } from '../../services/response-cache';
 import { Session } from '../session';
 import { checkDupeURL } from './check-dupe-email';
-import type { SignUpPopup } from './sign-up-popup';
+import { LoginPopup } from './login-popup';
+import { SignUpPopup } from './sign-up-popup';
 
 const TEXTS: TranslationObject = {
   LOG_IN_FORM_TITLE: 'Sign In',
@@ -54,8 +55,8 @@ function setUp() {
   const ctrl = TestBed.inject(QzappCtrl);
   return {
     ctrl,
-    login: ctrl.loginPopup,
-    signUp: ctrl.signUpPopup,
+    login: TestBed.inject(LoginPopup),
+    signUp: TestBed.inject(SignUpPopup),
     backend: TestBed.inject(HttpTestingController),
     browsers: TestBed.inject(FakeBrowsers),
     heard,
@@ -181,6 +182,12 @@ describe('LoginPopup', () => {
     login.close();
     expect(login.isShown()).toBe(false);
     expect(login.authError()).toBe('kept');
+  });
+
+  it("is, with the sign-up popup, what the shell's controller opens", async () => {
+    const { ctrl, login, signUp } = setUp();
+    expect(await ctrl.loginPopup()).toBe(login);
+    expect(await ctrl.signUpPopup()).toBe(signUp);
   });
 });
 

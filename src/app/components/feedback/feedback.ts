@@ -1,23 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Footer } from '../../footer';
-import { StateRouter } from '../../state/state-router';
+import { NavBar } from '../../nav-bar';
 import { FocusMe } from '../directives';
 import { IonInputElement } from '../ion-input-element';
 import { IonTextareaElement } from '../ion-textarea-element';
@@ -32,13 +24,8 @@ interface FieldEvent {
 @Component({
   selector: 'app-feedback',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    NavBar,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -52,20 +39,7 @@ interface FieldEvent {
   ],
   host: { class: 'ion-page has-footer' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/index/videos" [text]="'BACK' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'FEEDBACK' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="browse" (click)="openBrowse()">
-            <ion-icon slot="start" name="search" aria-hidden="true" />
-            {{ 'BROWSE' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-nav-bar [title]="'FEEDBACK' | translate" />
     <ion-content>
       <div class="feedback">
         <ion-card>
@@ -133,16 +107,11 @@ interface FieldEvent {
 })
 export class FeedbackCtrl {
   private readonly http = inject(HttpClient);
-  private readonly states = inject(StateRouter);
 
   /** The form's values, kept as the user types. */
   readonly data: FeedbackValues = { feedback_email: '', feedback_body: '' };
   /** Set by the first accepted send; a later failure leaves it set. */
   readonly feedbackSent = signal(false);
-
-  constructor() {
-    addIcons({ search });
-  }
 
   async postFeedback(values: FeedbackValues): Promise<void> {
     try {
@@ -155,9 +124,5 @@ export class FeedbackCtrl {
 
   protected fieldValue(event: Event): string {
     return (event as unknown as FieldEvent).detail.value ?? '';
-  }
-
-  protected openBrowse(): void {
-    void this.states.go('browse-video-list');
   }
 }

@@ -115,110 +115,12 @@ function recordOf(value: unknown): CollectionRecord | undefined {
     </ion-content>
     <app-footer />
   `,
+  styleUrl: '../video/video-details/talk-player.scss',
   styles: `
-    .replay-container,
-    .player-area {
-      max-width: calc(60vh * 16 / 9);
-      margin: 0 auto;
-    }
-    .replay-container {
-      position: relative;
-      aspect-ratio: 16 / 9;
-      overflow: hidden;
-      background: #000;
-    }
-    .replay-container[hidden],
-    .player-area[hidden] {
-      display: none;
-    }
-    .replay-background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .replay-boxes {
-      position: relative;
-      display: flex;
-      gap: 12px;
-      height: 100%;
-      padding: 12px;
-      box-sizing: border-box;
-    }
-    .replay-box,
-    .up-next-box {
-      position: relative;
-      display: flex;
-      flex: 1;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 4px;
-      min-width: 0;
-      padding: 8px;
-      border: 2px solid #fff;
-      border-radius: 6px;
-      background-color: #222;
-      background-position: center;
-      color: #fff;
-      font: inherit;
-      text-shadow: 0 1px 3px #000;
-      cursor: pointer;
-      overflow: hidden;
-    }
-    .replay-box::before,
-    .up-next-box::before {
-      content: '';
-      position: absolute;
-      inset: 0;
-      background: rgba(0, 0, 0, 0.55);
-    }
-    .replay-box > *,
-    .up-next-box > * {
-      position: relative;
-      max-width: 100%;
-    }
-    .replay-box ion-icon {
-      font-size: 36px;
-    }
-    .replay-label {
-      font-size: 15px;
-      text-transform: uppercase;
-    }
-    .up-next-title {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .player-area {
-      position: relative;
-      background: #000;
-    }
-    .media-info-bar {
-      display: none;
-    }
-    .talk-info {
-      padding: 8px 12px 16px;
-      color: #333;
-    }
     .talk-author {
       margin: 4px 0 0;
       color: var(--ion-color-assertive);
       font-size: 13px;
-    }
-    .talk-title {
-      margin: 2px 0 8px;
-      font-size: 18px;
-      font-weight: 600;
-    }
-    .action-bar {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 4px 14px;
-      padding: 4px 0 8px;
-      border-bottom: 1px solid var(--ion-color-stable, #eee);
     }
     .action {
       display: inline-flex;

@@ -1,22 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { Footer } from '../../footer';
 import { ImageUrlPipe } from '../../image-url';
 import { QzappCtrl } from '../../main-ctrl';
-import { StateRouter } from '../../state/state-router';
+import { NavBar } from '../../nav-bar';
 import { InPagePlayer } from '../services/in-page-player';
 import { OnFinishRender } from '../video/video-drtvs';
 import { VideoLengthPipe } from '../video/video-filters';
@@ -27,37 +19,10 @@ const EVENT_PAGE = `${environment.hosts.eventSite}/torvale/?tvlnextapp`;
 /** The event's screen: what it is, its page, and its videos, each played full screen. */
 @Component({
   selector: 'app-promotion',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    ImageUrlPipe,
-    VideoLengthPipe,
-    OnFinishRender,
-    Footer,
-  ],
+  imports: [NavBar, IonButton, IonContent, TranslatePipe, ImageUrlPipe, VideoLengthPipe, OnFinishRender, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/index/videos" [text]="'BACK' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'FEATURED' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="browse" (click)="openBrowse()">
-            <ion-icon slot="start" name="search" aria-hidden="true" />
-            {{ 'BROWSE' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-nav-bar [title]="'FEATURED' | translate" />
     <ion-content class="promo">
       <section class="promo-head">
         <img class="event-logo" src="assets/logo_summit_2015_400x74.png" alt="Torvale" />
@@ -161,16 +126,11 @@ const EVENT_PAGE = `${environment.hosts.eventSite}/torvale/?tvlnextapp`;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromoCtrl {
-  private readonly states = inject(StateRouter);
   private readonly ctrl = inject(QzappCtrl);
   private readonly inPagePlayer = inject(InPagePlayer);
   private readonly route = toSignal(inject(ActivatedRoute).data, { initialValue: {} as Record<string, unknown> });
 
   protected readonly videos = computed(() => (this.route()['videos'] as readonly PromoVideo[] | undefined) ?? []);
-
-  constructor() {
-    addIcons({ search });
-  }
 
   playVideo(video: PromoVideo): void {
     this.inPagePlayer.playVideoInPage(video.videoUrl, video.imgLow);
@@ -178,9 +138,5 @@ export class PromoCtrl {
 
   protected openEventPage(): void {
     void this.ctrl.openQZ(EVENT_PAGE);
-  }
-
-  protected openBrowse(): void {
-    void this.states.go('browse-video-list');
   }
 }

@@ -1,23 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { Footer } from '../../footer';
 import { QzappCtrl } from '../../main-ctrl';
-import { StateRouter } from '../../state/state-router';
+import { NavBar } from '../../nav-bar';
 
 const US_PAGE = `${environment.hosts.webHost}/events/leadership/locations.asp`;
 const WORLD_PAGE = `${environment.hosts.webHost}/tvl/index.asp`;
@@ -25,38 +17,10 @@ const WORLD_PAGE = `${environment.hosts.webHost}/tvl/index.asp`;
 /** The event's registration: one page for the United States, one for elsewhere. */
 @Component({
   selector: 'app-registration',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    TranslatePipe,
-    Footer,
-  ],
+  imports: [NavBar, IonButton, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/index/videos" [text]="'BACK' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'REGISTRATION' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="browse" (click)="openBrowse()">
-            <ion-icon slot="start" name="search" aria-hidden="true" />
-            {{ 'BROWSE' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-nav-bar [title]="'REGISTRATION' | translate" />
     <ion-content>
       <div class="registration">
         <ion-card>
@@ -95,20 +59,11 @@ const WORLD_PAGE = `${environment.hosts.webHost}/tvl/index.asp`;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Registration {
-  private readonly states = inject(StateRouter);
   private readonly ctrl = inject(QzappCtrl);
   protected readonly usPage = US_PAGE;
   protected readonly worldPage = WORLD_PAGE;
 
-  constructor() {
-    addIcons({ search });
-  }
-
   protected open(page: string): void {
     void this.ctrl.openQZ(page);
-  }
-
-  protected openBrowse(): void {
-    void this.states.go('browse-video-list');
   }
 }

@@ -26,20 +26,12 @@ import type { BlogEntry } from './blog-factory';
       </div>
     </ion-content>
   `,
+  styleUrls: ['../video-list/list-frame.scss'],
   styles: `
-    :host {
-      position: absolute;
-      inset: 0;
-      display: block;
-    }
     .no-posts {
       margin: 24px 16px;
       text-align: center;
       color: #333;
-    }
-    .list-grid {
-      gap: 12px;
-      padding: 12px;
     }
     .blog-card {
       display: flex;

@@ -54,85 +54,15 @@ import type { PodcastEntry } from './podcast-factory';
       </div>
     </ion-content>
   `,
+  styleUrls: ['../video-list/list-frame.scss', '../video-list/list-rows.scss'],
   styles: `
-    :host {
-      position: absolute;
-      inset: 0;
-      display: block;
-    }
     .no-episodes {
       margin: 24px 16px;
       text-align: center;
       color: #333;
     }
-    .list-grid {
-      gap: 12px;
-      padding: 12px;
-    }
-    .list-grid-item {
-      display: flex;
-      flex-direction: column;
-      margin: 0;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: var(--ion-color-assertive);
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
-    }
-    .hero-picture,
-    .picture img {
-      display: block;
-      width: 100%;
-      aspect-ratio: 16 / 9;
-      object-fit: cover;
-      background: var(--ion-color-stable);
-    }
-    .play-bar {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      padding: 6px 8px;
-      background: var(--ion-color-royal);
-      color: #fff;
-      font-size: 13px;
-    }
-    .play-button {
-      width: 24px;
-      height: 24px;
-    }
-    .title {
-      padding: 6px 0 2px;
-      font-weight: 600;
-      color: #333;
-    }
-    .hero .title {
-      font-size: 18px;
-    }
     .author {
       font-size: 13px;
-    }
-    .picture {
-      position: relative;
-    }
-    .badge {
-      position: absolute;
-      right: 6px;
-      bottom: 6px;
-      display: flex;
-      gap: 6px;
-      padding: 2px 6px;
-      border-radius: 3px;
-      background: rgba(0, 0, 0, 0.7);
-      color: #fff;
-      font-size: 12px;
-    }
-    .badge-new {
-      background: var(--ion-color-energized);
-    }
-    .new {
-      font-weight: 700;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,7 +16,7 @@ import { chevronBack, close, shareSocial } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { EmailComposer } from '../../../../platform/email-composer';
 import { Footer } from '../../../footer';
-import { PopupMessage } from '../../services/popup-message';
+import { PopupText } from '../../services/popup-text';
 import { PopupService } from '../../services/popup';
 import { listOf } from '../route-values';
 import { NavBar } from '../../../nav-bar';
@@ -166,7 +166,7 @@ export class BrowseVideoPlaylist {
   async removePlaylist(name: string): Promise<void> {
     const confirmed = await this.popups.show<boolean>({
       title: name,
-      body: PopupMessage,
+      body: PopupText,
       componentInputs: { text: 'You are about to remove this playlist!' },
       buttons: [
         { text: this.translate.instant('CANCEL') },

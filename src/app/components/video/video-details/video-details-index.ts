@@ -58,7 +58,7 @@ import type { VideoRecord } from '../video-svcs/video-record';
 import { AttachmentOpener } from './attachment-opener';
 import { DetailsPlayer, TALK_DETAILS } from './details-player';
 import { PlaylistForm, PlaylistPopupBody } from './playlist-popup-body';
-import { PopupMessage } from './popup-message';
+import { PopupText } from '../../services/popup-text';
 import { RatePopupBody } from './rate-popup-body';
 import { averageStars } from './talk-rating';
 import { PLAYLIST_CHOICES, PlaylistPopover } from './video-tab/playlist-popover';
@@ -625,9 +625,9 @@ export class VideoDetailCtrl {
   }
 
   private async signInPrompt(talk: VideoRecord): Promise<void> {
-    const confirmed = await this.popups.show<true, PopupMessage>({
+    const confirmed = await this.popups.show<true, PopupText>({
       title: this.translate.instant('NOTE_ALERT_TITLE'),
-      body: PopupMessage,
+      body: PopupText,
       componentInputs: { text: this.translate.instant('NOTE_ALERT_CONTENT') },
       buttons: [{ text: 'Cancel' }, { text: 'OK', type: 'positive', onTap: () => true }],
     });

@@ -5,10 +5,10 @@ import { expectScreen, pastFirstRun } from './screens.ts';
 
 type TestWindow = Window & {
   tvlTestHooks?: { analytics(): unknown };
-  tvlAuthHooks?: { login(credentials: { username: string; password: string }): Promise<unknown> };
+  tvlAuthHooks?: {
+    signUp(form: { firstName: string; lastName: string; email: string; password: string }): Promise<unknown>;
+  };
 };
-
-const DEMO = { username: 'demo@tvlnext.test', password: 'Leader2026!' };
 
 const details = (page: Page) => page.locator('ion-router-outlet app-video-details-index').last();
 const popup = (page: Page) => page.locator('ion-modal.tvl-popup');
@@ -49,9 +49,16 @@ async function openTalkFromHome(page: Page, wanted: (talk: CatalogueTalk) => boo
   return title;
 }
 
-async function signIn(page: Page): Promise<void> {
+/** Signs up an account of this test's own: the demo account's lists are other test files' to change. */
+async function signUp(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as TestWindow).tvlAuthHooks !== undefined);
-  await page.evaluate((demo) => (window as TestWindow).tvlAuthHooks?.login(demo), DEMO);
+  const email = `details-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@tvlnext.test`;
+  await page.evaluate((form) => (window as TestWindow).tvlAuthHooks?.signUp(form), {
+    firstName: 'Dana',
+    lastName: 'Details',
+    email,
+    password: 'Leader2026!',
+  });
 }
 
 const plays = async (page: Page) => {
@@ -155,7 +162,7 @@ test.describe('talk details, signed out', () => {
     expect(data).toMatchObject({ id: new URL(talkUrl).pathname.split('/')[2], $og_title: title });
 
     await details(page).locator('.bookmark').click();
-    await expect(popup(page).locator('.popup-message')).toBeVisible();
+    await expect(popup(page).locator('.popup-text')).toBeVisible();
     await expectAccessible(page, 'ion-modal.tvl-popup');
     await shoot(page, testInfo, 'details-sign-in-390');
     await popup(page).locator('ion-button', { hasText: 'OK' }).click();
@@ -197,12 +204,12 @@ test.describe('talk details, signed out', () => {
   });
 });
 
-test.describe('talk details, demo account', () => {
+test.describe('talk details, signed in', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 
   test('rates, bookmarks and adds to a playlist through the popover', async ({ page }, testInfo) => {
     await pastFirstRun(page);
-    await signIn(page);
+    await signUp(page);
     await openTalkFromHome(page);
     await expect(details(page).locator('.related-row').first()).toBeVisible();
     await expectAccessible(page);

@@ -3,6 +3,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { SHELL_TEXTS, removeOverlays, setUpShell, shownOverlay } from '../../../../testing/shell-harness';
 import type { CollectionRecord } from '../video-svcs/collection-record';
 import type { VideoRecord } from '../video-svcs/video-record';
+import { FIRST_FRAME_ROWS } from './video-list';
 import { VideoListCtrl } from './video-list-index';
 
 const TEXTS = {
@@ -49,7 +50,10 @@ const parent = (id: string, year: string, more: Partial<CollectionRecord> = {}) 
     ...more,
   }) as CollectionRecord;
 
-async function homeList(free: readonly VideoRecord[], premium: readonly CollectionRecord[] = []) {
+/** The rest of the first page follows in a timer set while the first frame renders. */
+const afterFirstFrame = () => new Promise((done) => setTimeout(done));
+
+async function homeList(free: readonly VideoRecord[], premium: readonly CollectionRecord[] = [], wholePage = true) {
   const shell = setUpShell({
     texts: TEXTS,
     catalogue: { getVideos: async () => free, getTVLnextPremiumVideos: async () => premium },
@@ -59,6 +63,10 @@ async function homeList(free: readonly VideoRecord[], premium: readonly Collecti
   const root: HTMLElement = harness.fixture.nativeElement;
   const rows = () => [...root.querySelectorAll<HTMLElement>('.list-grid > button')];
   const stable = () => harness.fixture.whenStable();
+  if (wholePage) {
+    await afterFirstFrame();
+    await stable();
+  }
   return {
     ...shell,
     harness,
@@ -119,6 +127,22 @@ describe('the home list', () => {
     const list = await homeList(free, years);
     const line = list.root.querySelector('.first-start-offline');
     expect(line?.textContent?.includes('need an internet connection the first time') ?? false).toBe(shown);
+  });
+
+  it('paints the rows a phone shows first, then the rest of the page, the loader and one end-of-list event', async () => {
+    const rendered = vi.fn();
+    const list = await homeList(talks(30), [], false);
+    list.root.addEventListener('listRendered', rendered);
+
+    expect(list.ids()).toEqual(talks(FIRST_FRAME_ROWS).map((t) => t.title));
+    expect(list.root.querySelector('ion-infinite-scroll')).toBeNull();
+
+    await afterFirstFrame();
+    await list.stable();
+    await afterFirstFrame();
+    expect(list.ids()).toEqual(talks(24).map((t) => t.title));
+    expect(list.root.querySelector('ion-infinite-scroll')).not.toBeNull();
+    expect(rendered).toHaveBeenCalledTimes(1);
   });
 
   it('shows ten talks whole at start, without a loader', async () => {

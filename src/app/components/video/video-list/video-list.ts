@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -14,6 +14,9 @@ import { FramedScreen, VideoListCtrl } from './video-list-index';
 import type { HomeRow } from './video-list-pages';
 
 const isFree = (row: HomeRow): row is VideoRecord => !row.isPremium;
+
+/** More than a phone's screen shows; the rest of the page follows once these are painted. */
+export const FIRST_FRAME_ROWS = 6;
 
 /** The home list: the frame's rows, a large first one, and more as the user nears the end. */
 @Component({
@@ -36,12 +39,12 @@ const isFree = (row: HomeRow): row is VideoRecord => !row.isPremium;
         </p>
       }
       <div class="list-grid">
-        @for (row of ctrl.videos(); track row.id) {
+        @for (row of rows(); track row.id) {
           @if ($first) {
             <button
               type="button"
               class="list-grid-item hero"
-              [onFinishRender]="$last"
+              [onFinishRender]="$last && !firstFrame()"
               (click)="ctrl.goVideoDetails(row)"
             >
               <img class="hero-picture" [src]="row.imgHigh | imageUrl" alt="" />
@@ -57,7 +60,7 @@ const isFree = (row: HomeRow): row is VideoRecord => !row.isPremium;
               type="button"
               class="list-grid-item video-row"
               [class.watched]="watched(row)"
-              [onFinishRender]="$last"
+              [onFinishRender]="$last && !firstFrame()"
               (click)="ctrl.goVideoDetails(row)"
             >
               <span class="picture">
@@ -82,7 +85,7 @@ const isFree = (row: HomeRow): row is VideoRecord => !row.isPremium;
           }
         }
       </div>
-      @if (ctrl.moreDataCanBeLoaded()) {
+      @if (ctrl.moreDataCanBeLoaded() && !firstFrame()) {
         <ion-infinite-scroll threshold="15%" (ionInfinite)="ctrl.loadMoreData($event)">
           <ion-infinite-scroll-content />
         </ion-infinite-scroll>
@@ -121,9 +124,15 @@ const isFree = (row: HomeRow): row is VideoRecord => !row.isPremium;
 export class VideoList implements FramedScreen {
   readonly framed = true;
   protected readonly ctrl = inject(VideoListCtrl);
+  protected readonly firstFrame = signal(true);
+  protected readonly rows = computed(() =>
+    this.firstFrame() ? this.ctrl.videos().slice(0, FIRST_FRAME_ROWS) : this.ctrl.videos(),
+  );
 
   constructor() {
     addIcons({ eye });
+    // A timer set while the frame renders runs after its paint.
+    afterNextRender(() => setTimeout(() => this.firstFrame.set(false)));
   }
 
   protected isNew(row: HomeRow): boolean {

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { FileStorage } from '../../../platform/file-storage';
-import { dayjs } from '../../date-locales';
+import { setDateLocale } from '../../date-locales';
 import { AppDirectory } from '../video/video-svcs/app-directory';
 import type { LanguageNames } from '../language-popover';
 import { CATALOGUE_REFRESH } from './catalogue-refresh';
@@ -111,7 +111,7 @@ export class LanguageChoice {
 
   private switchTexts(code: string): void {
     this.translate.use(code);
-    dayjs.locale(code);
+    setDateLocale(code);
   }
 
   private switchTo(code: string): void {

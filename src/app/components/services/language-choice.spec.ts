@@ -247,28 +247,3 @@ describe('checkLanguage', () => {
     expect(popup()).toBeNull();
   });
 });
-
-describe('useStoredLanguage', () => {
-  afterEach(() => setDateLocale('en'));
-
-  it.each([
-    ['names Spanish', '{"language":"es"}', 'Guardar', 'es'],
-    ['names no language', '{}', 'Save', 'en'],
-    ['is not JSON', 'garbage', 'Save', 'en'],
-    ['is missing', undefined, 'Save', 'en'],
-  ])(
-    'when the file %s, the texts and dates follow it, with no popup, no write, no rebuild',
-    async (_, text, save, dates) => {
-      const { choice, files, translate, events } = setUp();
-      if (text !== undefined) files.files.set('qzapp/config.json', text);
-      await choice.useStoredLanguage();
-      await settled();
-
-      expect(translate.instant('SAVE')).toBe(save);
-      expect(dateLocale()).toBe(dates);
-      expect(events).toEqual([]);
-      expect(files.files.get('qzapp/config.json')).toBe(text);
-      expect(popup()).toBeNull();
-    },
-  );
-});

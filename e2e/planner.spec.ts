@@ -151,3 +151,81 @@ test('signed in, a new planner reaches the server and is still there after a rel
   await expectScreen(page, 'planner');
   await expect(planner(page).locator('.planner-name')).toHaveText(name);
 });
+
+const MONTHS = {
+  English: 'January|February|March|April|May|June|July|August|September|October|November|December',
+  Español: 'Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre',
+  Português: 'Janeiro|Fevereiro|Março|Abril|Maio|Junho|Julho|Agosto|Setembro|Outubro|Novembro|Dezembro',
+};
+
+/** Picks a language in the Me screen's More menu, reached in the app so that nothing restarts. */
+async function chooseLanguage(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => {
+    history.pushState({}, '', '/me');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expectScreen(page, 'me');
+  await page.locator('.open-more:visible').click();
+  await page.locator('ion-modal.menu-modal .menu-entry').first().click();
+  await prompt(page).locator('.selected-language').click();
+  await page.locator('ion-popover .language-entry', { hasText: name }).click();
+  await prompt(page).locator('ion-button').last().click();
+  await expect(prompt(page)).toHaveCount(0);
+  // The language popup opens over the menu, which stays.
+  await page.locator('ion-modal.menu-modal').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal.menu-modal')).toHaveCount(0);
+}
+
+/** The name a new planner is offered: today's date. The explainer shows at the first visit only. */
+async function offeredName(page: Page, firstVisit: boolean): Promise<string> {
+  await page.evaluate(() => {
+    history.pushState({}, '', '/planner/current');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expectScreen(page, 'planner');
+  if (firstVisit) {
+    await explainer(page).locator('ion-checkbox').click();
+    await explainer(page).locator('ion-button.start').click();
+    await expect(explainer(page)).toHaveCount(0);
+  }
+  await planner(page).locator('.open-popover').click();
+  await page.locator('ion-popover .create').click();
+  const field = prompt(page).locator('ion-input input');
+  await expect(field).toHaveValue(/\d{4}$/);
+  const name = await field.inputValue();
+  await prompt(page).locator('ion-button').first().click();
+  await expect(prompt(page)).toHaveCount(0);
+  return name;
+}
+
+const monthDate = (language: keyof typeof MONTHS) => new RegExp(`^(${MONTHS[language]}) \\d{1,2}, \\d{4}$`);
+
+test.describe('the date of a new planner’s name', () => {
+  for (const [what, blocked, after] of [
+    ['follows the stored language after a restart, and the new one after a switch', undefined, 'Português'],
+    ['falls back to English when the new language’s month names cannot load', 'setembro', 'English'],
+  ] as const) {
+    test(what, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      if (blocked) {
+        await page.route('**/*.js', async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          if (body.includes(blocked)) await route.abort();
+          else await route.fulfill({ response, body });
+        });
+      }
+      await pastFirstRun(page);
+      await chooseLanguage(page, 'Español');
+      await page.goto('/index/videos');
+      await expectScreen(page, 'video-list.videos');
+      expect(await offeredName(page, true)).toMatch(monthDate('Español'));
+
+      await chooseLanguage(page, 'Português');
+      expect(await offeredName(page, false)).toMatch(monthDate(after));
+      await expect(planner(page).locator('.planner-name')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});

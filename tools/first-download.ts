@@ -46,6 +46,11 @@ export const SCREEN_ONLY: readonly Rule[] = [
   { name: 'Leaflet', pattern: /node_modules\/leaflet\// },
   { name: 'DOMPurify', pattern: /node_modules\/dompurify\// },
   { name: 'Swiper', pattern: /node_modules\/swiper\// },
+  {
+    name: 'dayjs',
+    pattern: /node_modules\/dayjs\//,
+    hint: 'Dates load with the first one shown: reach the library through src/app/date-locales.ts',
+  },
   // Device plugins that only screens or taps use: the port imports the plugin where it calls it.
   { name: '@capacitor/camera', pattern: /node_modules\/@capacitor\/camera\// },
   { name: '@capacitor/share', pattern: /node_modules\/@capacitor\/share\// },

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Splash } from '../platform/screen';
 import { AppRoot } from './app-root';
 import { appConfig } from './app';
-import { dayjs } from './date-locales';
+import { setDateLocale } from './date-locales';
 import { startStateCode } from './first-screen';
 import { DEFAULT_STATE, STATES } from './routes';
 
@@ -35,7 +35,7 @@ function platformReady(): Promise<void> {
 /** The last step of the main script: set the date locale, wait for the start moment, start. */
 export async function startApp(): Promise<ApplicationRef> {
   startStateCode(STATES, DEFAULT_STATE);
-  dayjs.locale('en');
+  setDateLocale('en');
   const moment = startMoment(Capacitor.isNativePlatform(), window.lInit !== undefined);
   await (moment === 'document-ready' ? documentReady() : platformReady());
   const app = await bootstrapApplication(AppRoot, appConfig);

@@ -13,7 +13,7 @@ import {
 } from '../platform/testing/platform-fakes';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { dayjs } from './date-locales';
+import { dateLocale, setDateLocale } from './date-locales';
 import { STATES, routes } from './routes';
 import { runStartUp } from './start-up';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
@@ -119,8 +119,8 @@ describe('the start-up block', () => {
     files.files.set('qzapp/config.json', '{"language":"es"}');
     await start({ files });
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es');
-    expect(dayjs.locale()).toBe('es');
-    dayjs.locale('en');
+    expect(dateLocale()).toBe('es');
+    setDateLocale('en');
 
     files.files.delete('qzapp/config.json');
     await start({ files });

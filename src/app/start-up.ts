@@ -8,9 +8,9 @@ import { OrientationLock, StatusBarStyle } from '../platform/screen';
 import { environment } from '../environments/environment';
 import { HomeFactory } from './components/home/home-factory';
 import { AuthService } from './components/login/auth-service';
-import { LanguageChoice } from './components/services/language-choice';
 import { allSettled } from './components/services/all-settled';
 import { DeepLink } from './components/services/deep-link';
+import { InterfaceLanguage } from './components/services/interface-language';
 import { StateRouter } from './state/state-router';
 
 export const APP_VERSION = '3.3.2';
@@ -33,7 +33,7 @@ export function runStartUp(): void {
   analytics.setEnabled(true).catch(log('Analytics could not start'));
 
   // Texts and dates in the language the user chose before, as the catalogue's talks are.
-  void inject(LanguageChoice).useStoredLanguage();
+  void inject(InterfaceLanguage).useStoredLanguage();
 
   // The guard on state changes sits on the routes themselves.
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { dayjs } from '../date-locales';
+import dayjs from 'dayjs/esm';
+import { setDateLocale, whenDatesLoaded } from '../date-locales';
 import {
   DisplayCategoryKeyPipe,
   DisplayTvlNextPremiumPipe,
@@ -12,7 +13,13 @@ import {
   reverse,
 } from './filters';
 
-afterEach(() => dayjs.locale('en'));
+/** Dates follow `code` once its locale has loaded. */
+async function datesIn(code: string): Promise<void> {
+  setDateLocale(code);
+  await whenDatesLoaded();
+}
+
+beforeEach(() => datesIn('en'));
 
 describe('reverse', () => {
   it('gives a new array in the opposite order and leaves the list behind it alone', () => {
@@ -39,11 +46,17 @@ describe('formatDate', () => {
     ['words that start after punctuation, with a digit or a low line', 'dddd [_X (AT] h:mmA', 'Sunday _x (At 2:05pm'],
   ])('capitalises every word: %s', (_, format, shown) => expect(formatDate(march3, format)).toBe(shown));
 
-  it('writes in the date library current locale, "de" becoming "De"', () => {
-    dayjs.locale('es');
+  it('writes in the date library current locale, "de" becoming "De"', async () => {
+    await datesIn('es');
     expect(formatDate(march3, 'D [de] MMMM [de] YYYY')).toBe('3 De Marzo De 2019');
-    dayjs.locale('pt');
+    await datesIn('pt');
     expect(formatDate(march3, 'dddd')).toBe('Domingo');
+  });
+
+  it('keeps the locale for a code the library has no locale for', async () => {
+    await datesIn('es');
+    await datesIn('xx');
+    expect(formatDate(march3, 'MMMM')).toBe('Marzo');
   });
 
   it.each([
@@ -112,11 +125,15 @@ describe('the filters in a template', () => {
     expect(fixture.componentInstance.years()).toEqual(['2015', '2016']);
     expect(texts('p')).toEqual(['March 3, 2019']);
 
-    dayjs.locale('es');
+    await datesIn('es');
     fixture.componentInstance.key.set('author');
     await fixture.whenStable();
 
     expect(texts('h2')).toEqual(['Faculty']);
     expect(texts('p')).toEqual(['Marzo 3, 2019']);
+
+    // A language switch alone: the loaded library takes the locale and the view shows it.
+    setDateLocale('pt');
+    await vi.waitFor(() => expect(texts('p')).toEqual(['Março 3, 2019']));
   });
 });

@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { dayjs } from '../date-locales';
+import type dayjs from 'dayjs/esm';
+import { loadedDates } from '../date-locales';
 
 type DateInput = dayjs.ConfigType;
 
@@ -13,11 +14,14 @@ const WORD = /[\p{L}\p{N}_]\S*/gu;
 
 /**
  * `date` in the date library's current locale, every word capitalised ("MARCH 3, 2019" shows as
- * "March 3, 2019"). A missing or unreadable date, or a missing or empty format, gives "".
+ * "March 3, 2019"). A missing or unreadable date, or a missing or empty format, gives "", and so
+ * does any date until the library has loaded (`whenDatesLoaded`; the first call starts it).
  */
 export function formatDate(date: DateInput, format: unknown): string {
   if (date === null || date === undefined || date === '' || typeof format !== 'string' || format === '') return '';
-  const parsed = dayjs(date);
+  const dates = loadedDates();
+  if (dates === undefined) return '';
+  const parsed = dates(date);
   if (!parsed.isValid()) return '';
   return parsed.format(format).replace(WORD, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }
@@ -39,7 +43,10 @@ export class ReversePipe implements PipeTransform {
   }
 }
 
-/** Impure: the date library's locale can change while the inputs stay the same. */
+/**
+ * Impure: the date library's locale can change while the inputs stay the same. The view shows
+ * again when the library arrives or takes another locale.
+ */
 @Pipe({ name: 'formatDate', pure: false })
 export class FormatDatePipe implements PipeTransform {
   transform(date: DateInput, format?: unknown): string {

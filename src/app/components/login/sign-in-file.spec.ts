@@ -4,7 +4,10 @@ describe('the sign-in file’s expiry', () => {
   const local = (text: string) => new Date(text);
 
   it('is written in local time with its offset, to the second', () => {
-    expect(localTimestamp(local('2026-12-28T09:30:15.987'))).toMatch(/^2026-12-28T09:30:15[+-]\d\d:\d\d$/);
+    const at = local('2026-12-28T09:30:15.987');
+    const text = localTimestamp(at);
+    expect(text).toMatch(/^2026-12-28T09:30:15[+-]\d\d:\d\d$/);
+    expect(new Date(text).getTime()).toBe(at.getTime() - 987);
   });
 
   it.each([

@@ -28,6 +28,7 @@ import { Footer } from '../../footer';
 import { QzappCtrl } from '../../main-ctrl';
 import { MenuSheet } from '../../menu-sheet';
 import { NavBar } from '../../nav-bar';
+import { whenDatesLoaded } from '../../date-locales';
 import { StateRouter } from '../../state/state-router';
 import { formatDate } from '../filters';
 import { KEEP_OPEN, PopupService } from '../services/popup';
@@ -198,6 +199,7 @@ export class PlannerCtrl implements PlannerScope {
   }
 
   async showPopup(): Promise<void> {
+    await whenDatesLoaded();
     const today = formatDate(new Date(), 'MMMM D, YYYY');
     this.hidePopover();
     const name = await this.askName(this.translate.instant('ARCHIVE_6_BY_6'), today);

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { FakeFileStorage, providePlatformFakes } from '../../../platform/testing/platform-fakes';
-import { dayjs } from '../../date-locales';
+import { dateLocale, setDateLocale } from '../../date-locales';
 import { CATALOGUE_REFRESH, type CatalogueRefresh } from './catalogue-refresh';
 import { LanguageChoice } from './language-choice';
 import { PopupService } from './popup';
@@ -38,7 +38,7 @@ function setUp(tables = TABLES) {
         useFactory: (): CatalogueRefresh => {
           const translate = inject(TranslateService);
           return {
-            clearCache: () => events.push(`clearCache: ${translate.getCurrentLang()} texts, ${dayjs.locale()} dates`),
+            clearCache: () => events.push(`clearCache: ${translate.getCurrentLang()} texts, ${dateLocale()} dates`),
             getVideos: async () => events.push('getVideos'),
           };
         },
@@ -92,7 +92,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 afterEach(() => {
   document.querySelectorAll('ion-modal, ion-popover').forEach((overlay) => overlay.remove());
-  dayjs.locale('en');
+  setDateLocale('en');
   vi.restoreAllMocks();
 });
 
@@ -156,7 +156,7 @@ describe('changeLanguage', () => {
     expect(events).toEqual(expected);
     expect(files.files.has('qzapp/config.json')).toBe(false);
     expect(translate.getCurrentLang()).toBe('en');
-    expect(dayjs.locale()).toBe('en');
+    expect(dateLocale()).toBe('en');
   });
 
   it('keeps the popup open on Save while no language is selected', async () => {
@@ -246,29 +246,4 @@ describe('checkLanguage', () => {
     expect(events).toEqual(['createDir qzapp', 'Could not write qzapp config file']);
     expect(popup()).toBeNull();
   });
-});
-
-describe('useStoredLanguage', () => {
-  afterEach(() => dayjs.locale('en'));
-
-  it.each([
-    ['names Spanish', '{"language":"es"}', 'Guardar', 'es'],
-    ['names no language', '{}', 'Save', 'en'],
-    ['is not JSON', 'garbage', 'Save', 'en'],
-    ['is missing', undefined, 'Save', 'en'],
-  ])(
-    'when the file %s, the texts and dates follow it, with no popup, no write, no rebuild',
-    async (_, text, save, dates) => {
-      const { choice, files, translate, events } = setUp();
-      if (text !== undefined) files.files.set('qzapp/config.json', text);
-      await choice.useStoredLanguage();
-      await settled();
-
-      expect(translate.instant('SAVE')).toBe(save);
-      expect(dayjs.locale()).toBe(dates);
-      expect(events).toEqual([]);
-      expect(files.files.get('qzapp/config.json')).toBe(text);
-      expect(popup()).toBeNull();
-    },
-  );
 });

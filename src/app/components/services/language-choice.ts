@@ -1,13 +1,11 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { FileStorage } from '../../../platform/file-storage';
-import { dayjs } from '../../date-locales';
 import { AppDirectory } from '../video/video-svcs/app-directory';
 import type { LanguageNames } from '../language-popover';
 import { CATALOGUE_REFRESH } from './catalogue-refresh';
+import { InterfaceLanguage, storedLanguage } from './interface-language';
 import { KEEP_OPEN, PopupService } from './popup';
-
-const CONFIG_NAME = 'config.json';
 
 /** The text of `LANGUAGE_CHOICES` as code to name; anything else is an error. */
 function parseLanguageNames(text: unknown): LanguageNames {
@@ -21,17 +19,6 @@ function parseLanguageNames(text: unknown): LanguageNames {
   return value as LanguageNames;
 }
 
-/** The `language` of the language file's text, when it names one. */
-function storedLanguage(text: string): string | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    const language: unknown = typeof value === 'object' && value !== null ? Reflect.get(value, 'language') : undefined;
-    return typeof language === 'string' && language !== '' ? language : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The user's interface language: the popup that changes it, and its file `qzapp/config.json`. */
 @Injectable({ providedIn: 'root' })
 export class LanguageChoice {
@@ -39,6 +26,7 @@ export class LanguageChoice {
   private readonly popups = inject(PopupService);
   private readonly files = inject(FileStorage);
   private readonly dir = inject(AppDirectory);
+  private readonly language = inject(InterfaceLanguage);
   private readonly errors = inject(ErrorHandler);
   private readonly catalogue = inject(CATALOGUE_REFRESH, { optional: true });
 
@@ -66,7 +54,7 @@ export class LanguageChoice {
     if (code === undefined) return;
     try {
       // The directory exists once the app has written any of its files.
-      await this.files.writeText(`${this.dir.path}/${CONFIG_NAME}`, JSON.stringify({ language: code }));
+      await this.files.writeText(this.language.file, JSON.stringify({ language: code }));
     } catch (error) {
       console.log('Could not write qzapp config file', error);
       return;
@@ -79,10 +67,10 @@ export class LanguageChoice {
   async checkLanguage(): Promise<void> {
     let text: string;
     try {
-      text = await this.files.readText(`${this.dir.path}/${CONFIG_NAME}`);
+      text = await this.files.readText(this.language.file);
     } catch {
       try {
-        await this.dir.createAndWriteFile(this.dir.path, CONFIG_NAME, {});
+        await this.dir.createAndWriteFile(this.dir.path, this.language.fileName, {});
       } catch (error) {
         console.log('Could not write qzapp config file', error);
         return;
@@ -94,28 +82,8 @@ export class LanguageChoice {
     else await this.changeLanguage();
   }
 
-  /**
-   * At start: the texts and the dates follow the stored language. Asks nothing and writes nothing;
-   * the catalogue reads the same file for its talks and creates it when it is missing.
-   */
-  async useStoredLanguage(): Promise<void> {
-    let text: string;
-    try {
-      text = await this.files.readText(`${this.dir.path}/${CONFIG_NAME}`);
-    } catch {
-      return;
-    }
-    const language = storedLanguage(text);
-    if (language) this.switchTexts(language);
-  }
-
-  private switchTexts(code: string): void {
-    this.translate.use(code);
-    dayjs.locale(code);
-  }
-
   private switchTo(code: string): void {
-    this.switchTexts(code);
+    this.language.use(code);
     if (!this.catalogue) return;
     this.catalogue.clearCache();
     // Rebuilt in the background for the new language; nothing here waits for it.

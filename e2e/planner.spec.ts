@@ -78,8 +78,10 @@ test('a new user reads the explainer, edits, reorders, adds, shares and keeps pl
   await expect.poll(storedTasks).toEqual(shown);
 
   await planner(page).getByRole('button', { name: 'Share', exact: true }).click();
-  const mailed = await page.evaluate(() => (window as AuthWindow).mailed ?? []);
-  expect(mailed).toHaveLength(1);
+  // The composer's code loads with the first message.
+  const mailedNow = () => page.evaluate(() => (window as AuthWindow).mailed ?? []);
+  await expect.poll(async () => (await mailedNow()).length).toBe(1);
+  const mailed = await mailedNow();
   expect(mailed[0]).toContain('subject=My%206%20by%206');
   expect(mailed[0]).toContain('Call%20a%20mentor%0D%0A');
 

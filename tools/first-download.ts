@@ -61,7 +61,9 @@ export const SCREEN_ONLY: readonly Rule[] = [
   {
     name: 'the implementation of a port that nothing at start calls',
     pattern: /src\/platform\/[a-z-]+-impl\.ts$/,
-    hint: 'Its code loads with the first call: bind the port with lazyPort() in providePlatform() and import the file nowhere else',
+    hint:
+      'Its code loads with the first call: bind the port with lazyPort() in providePlatform() ' +
+      'and import the file nowhere else',
   },
   {
     name: "the page's video player",

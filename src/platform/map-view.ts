@@ -37,7 +37,10 @@ export interface NativeMap {
   destroy(): Promise<void>;
 }
 
-/** Makes maps; each resolves once it is ready. Bound by `providePlatform()`; the map library loads with the first map. */
+/**
+ * Makes maps; each resolves once it is ready.
+ * Bound by `providePlatform()`; the map library loads with the first map.
+ */
 export abstract class MapView {
   abstract create(element: HTMLElement, options: MapOptions): Promise<NativeMap>;
 }

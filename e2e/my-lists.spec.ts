@@ -136,8 +136,10 @@ test('signed in: favourites, watched talks and playlists show the seeded lists a
 
   // Share builds the mail of the playlist's talks.
   await tapOption(page, playlists.filter({ hasText: 'Mornings' }).locator('.name-row'), 'share');
-  const mails = await page.evaluate(() => (window as AuthWindow).tvlTestHooks?.mails() ?? []);
-  expect(mails).toHaveLength(1);
+  // The composer's code loads with the first message.
+  const mailsNow = () => page.evaluate(() => (window as AuthWindow).tvlTestHooks?.mails() ?? []);
+  await expect.poll(async () => (await mailsNow()).length).toBe(1);
+  const mails = await mailsNow();
   const query = new URLSearchParams(mails[0]!.slice('mailto:?'.length));
   const link = (talk: Talk) =>
     `${talk.title} (${talk.author}) - ${new URL(page.url()).origin}/site/product/a/l=en&i=${talk.id}`;

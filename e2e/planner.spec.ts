@@ -78,8 +78,10 @@ test('a new user reads the explainer, edits, reorders, adds, shares and keeps pl
   await expect.poll(storedTasks).toEqual(shown);
 
   await planner(page).getByRole('button', { name: 'Share', exact: true }).click();
-  const mailed = await page.evaluate(() => (window as AuthWindow).mailed ?? []);
-  expect(mailed).toHaveLength(1);
+  // The composer's code loads with the first message.
+  const mailedNow = () => page.evaluate(() => (window as AuthWindow).mailed ?? []);
+  await expect.poll(async () => (await mailedNow()).length).toBe(1);
+  const mailed = await mailedNow();
   expect(mailed[0]).toContain('subject=My%206%20by%206');
   expect(mailed[0]).toContain('Call%20a%20mentor%0D%0A');
 
@@ -116,9 +118,10 @@ test('a new user reads the explainer, edits, reorders, adds, shares and keeps pl
   await page.screenshot({ path: test.info().outputPath('planner-list.png') });
   await expectNoAxeViolations(page, 'app-planner-list');
   await page.locator('app-planner-list ion-item', { hasText: 'My 6 by 6' }).click();
-  // The list's planner stays shown for a few frames, until the change of screen ends.
+  // The list's planner stays shown for a few frames, until the change of screen ends: wait for the
+  // chosen one alone (a count of one holds before the change starts too).
+  await expect(page.locator('app-planner:not(.ion-page-hidden) .planner-name')).toHaveText(['My 6 by 6']);
   await expect(planner(page)).toHaveCount(1);
-  await expect(planner(page).locator('.planner-name')).toHaveText('My 6 by 6');
   await expect(planner(page).locator('.task')).toHaveCount(7);
   expect(errors).toEqual([]);
 });

@@ -126,7 +126,8 @@ test('a shake vibrates and offers a random talk; another shake keeps the one pop
   await page.evaluate(() => (window as HookWindow).tvlTestHooks?.shake());
   await expect(popup.locator('.popup-title')).toHaveText(english['SHAKER_TITLE'] ?? 'missing');
   await expect(popup.locator('.shaker-title')).not.toBeEmpty();
-  expect(await page.evaluate(() => (window as HookWindow).tvlPlayerHooks?.vibrations())).toEqual([1000]);
+  // The vibration's code loads with the first shake.
+  await expect.poll(() => page.evaluate(() => (window as HookWindow).tvlPlayerHooks?.vibrations())).toEqual([1000]);
 
   await page.evaluate(() => (window as HookWindow).tvlTestHooks?.shake());
   await expect

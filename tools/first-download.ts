@@ -51,7 +51,8 @@ export const SCREEN_ONLY: readonly Rule[] = [
     pattern: /node_modules\/dayjs\//,
     hint: 'Dates load with the first one shown: reach the library through src/app/date-locales.ts',
   },
-  // Device plugins that only screens or taps use: the port imports the plugin where it calls it.
+  // Device plugins that only screens or taps use: the port imports the plugin where it calls it, or its
+  // implementation loads with its first call.
   { name: '@capacitor/camera', pattern: /node_modules\/@capacitor\/camera\// },
   { name: '@capacitor/share', pattern: /node_modules\/@capacitor\/share\// },
   { name: 'capacitor-email-composer', pattern: /node_modules\/capacitor-email-composer\// },
@@ -60,6 +61,15 @@ export const SCREEN_ONLY: readonly Rule[] = [
   { name: '@capacitor/google-maps', pattern: /node_modules\/@capacitor\/google-maps\// },
   { name: '@capacitor/inappbrowser', pattern: /node_modules\/@capacitor\/inappbrowser\// },
   { name: '@capgo/capacitor-video-player', pattern: /node_modules\/@capgo\/capacitor-video-player\// },
+  { name: '@capacitor/keyboard', pattern: /node_modules\/@capacitor\/keyboard\// },
+  { name: '@capacitor/haptics', pattern: /node_modules\/@capacitor\/haptics\// },
+  {
+    name: 'the implementation of a port that nothing at start calls',
+    pattern: /src\/platform\/[a-z-]+-impl\.ts$/,
+    hint:
+      'Its code loads with the first call: bind the port with lazyPort() in providePlatform() ' +
+      'and import the file nowhere else',
+  },
   {
     name: "the page's video player",
     pattern: /src\/platform\/video-player\.ts$/,

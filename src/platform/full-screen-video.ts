@@ -1,35 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
-
-/** The phone's full-screen video player, given an address ready to load (encoded by the caller). */
+/**
+ * The phone's full-screen video player, given an address ready to load (encoded by the caller).
+ * Bound by `providePlatform()`; its code loads with the first playback.
+ */
 export abstract class FullScreenVideo {
   /** Resolves once playback has started; rejects when it cannot. */
   abstract play(url: string): Promise<void>;
-}
-
-@Injectable()
-export class CapacitorFullScreenVideo extends FullScreenVideo {
-  override async play(url: string): Promise<void> {
-    const { VideoPlayer: NativeVideoPlayer } = await import('@capgo/capacitor-video-player');
-    const result = await NativeVideoPlayer.initPlayer({
-      mode: 'fullscreen',
-      url,
-      playerId: 'fullscreen',
-      componentTag: 'app-root',
-      exitOnEnd: true,
-    });
-    if (result.result === false) throw new Error(String(result.message ?? 'The video could not be played'));
-  }
-}
-
-/** In the browser the app's own player plays it, the address used exactly as given. */
-@Injectable()
-export class WebFullScreenVideo extends FullScreenVideo {
-  private readonly injector = inject(Injector);
-
-  // The page's player comes with the first playback, not in the first download.
-  override async play(url: string): Promise<void> {
-    const source = url.slice(-4).includes('mp4') ? { mp4: [url] } : { hls: url };
-    const { PagePlayback } = await import('./page-playback');
-    return this.injector.get(PagePlayback).play({ elementId: 'fullScreenVideo', source });
-  }
 }

@@ -1,25 +1,5 @@
-import { Injectable, signal } from '@angular/core';
-import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
-
-/** The phone's on-screen keyboard. */
+/** The phone's on-screen keyboard. Bound by `providePlatform()`; its code loads with the first request. */
 export abstract class Keyboard {
   /** Opens the keyboard for the focused field; only Android's plugin can do it. */
   abstract show(): Promise<void>;
-}
-
-@Injectable()
-export class CapacitorKeyboard extends Keyboard {
-  override async show(): Promise<void> {
-    await KeyboardPlugin.show();
-  }
-}
-
-/** A browser opens its keyboard itself when a field takes the focus: the requests are only counted. */
-@Injectable()
-export class WebKeyboard extends Keyboard {
-  readonly shown = signal(0);
-
-  override async show(): Promise<void> {
-    this.shown.update((n) => n + 1);
-  }
 }

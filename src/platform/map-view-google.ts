@@ -1,6 +1,7 @@
+import { Injectable } from '@angular/core';
 import { GoogleMap, type LatLngBounds } from '@capacitor/google-maps';
 import { environment } from '../environments/environment';
-import { LatLng, MapMarker, MapOptions, MapRegion, NativeMap, boundsRegion } from './map-view';
+import { LatLng, MapMarker, MapOptions, MapRegion, MapView, NativeMap, boundsRegion } from './map-view';
 
 const RED = { r: 255, g: 0, b: 0, a: 1 };
 
@@ -107,7 +108,7 @@ class GoogleNativeMap implements NativeMap {
   }
 }
 
-export async function createGoogleMap(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
+async function createGoogleMap(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
   // iOS draws the map into the plugin's own element (registered when the plugin loads), not any element.
   const host = document.createElement('capacitor-google-map');
   host.style.cssText = 'display: block; position: absolute; inset: 0;';
@@ -129,5 +130,13 @@ export async function createGoogleMap(element: HTMLElement, options: MapOptions)
   } catch (error) {
     undo();
     throw error;
+  }
+}
+
+/** The phone's maps, drawn by the plugin under the web view. */
+@Injectable()
+export class GoogleMapView extends MapView {
+  override create(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
+    return createGoogleMap(element, options);
   }
 }

@@ -1,6 +1,7 @@
+import { Injectable } from '@angular/core';
 import * as L from 'leaflet';
 import { environment } from '../environments/environment';
-import { LatLng, MapMarker, MapOptions, MapRegion, NativeMap, boundsRegion } from './map-view';
+import { LatLng, MapMarker, MapOptions, MapRegion, MapView, NativeMap, boundsRegion } from './map-view';
 
 // Copied from the leaflet package by the build (angular.json assets).
 const LEAFLET_DIR = 'leaflet/';
@@ -118,7 +119,7 @@ class LeafletMap implements NativeMap {
   }
 }
 
-export async function createLeafletMap(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
+async function createLeafletMap(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
   await loadStyles();
   const map = L.map(element, {
     center: [options.center.lat, options.center.lng],
@@ -129,4 +130,12 @@ export async function createLeafletMap(element: HTMLElement, options: MapOptions
   // The search form lies over the top of the map.
   L.control.zoom({ position: 'bottomright' }).addTo(map);
   return new LeafletMap(element, map);
+}
+
+/** Maps in the page, on the tiles of the settings. */
+@Injectable()
+export class LeafletMapView extends MapView {
+  override create(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
+    return createLeafletMap(element, options);
+  }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { boundsRegion } from './map-view';
 import { windowContent } from './map-view-leaflet';
-import { BrowserNavigation, directionsUrl } from './navigation';
+import { BrowserNavigation, directionsUrl } from './navigation-impl';
 import { Browsers } from './browser';
 import { FakeBrowsers } from './testing/browser-fake';
 

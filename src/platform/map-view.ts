@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { LatLng, MapRegion } from './bounds-region';
 
 export type { LatLng, MapRegion } from './bounds-region';
@@ -39,28 +37,10 @@ export interface NativeMap {
   destroy(): Promise<void>;
 }
 
-/** Makes maps; each resolves once it is ready. Bound by `providePlatform()`; the default picks the same way. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new GoogleMapView() : new LeafletMapView()),
-})
+/**
+ * Makes maps; each resolves once it is ready.
+ * Bound by `providePlatform()`; the map library loads with the first map.
+ */
 export abstract class MapView {
   abstract create(element: HTMLElement, options: MapOptions): Promise<NativeMap>;
-}
-
-// The map libraries load with the first map, never with the app's first screen.
-@Injectable()
-export class GoogleMapView extends MapView {
-  override async create(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
-    const { createGoogleMap } = await import('./map-view-google');
-    return createGoogleMap(element, options);
-  }
-}
-
-@Injectable()
-export class LeafletMapView extends MapView {
-  override async create(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
-    const { createLeafletMap } = await import('./map-view-leaflet');
-    return createLeafletMap(element, options);
-  }
 }

@@ -1,41 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { environment } from '../environments/environment';
-import { Browsers } from './browser';
 import type { LatLng } from './map-view';
 
-/** The maps address of a route: the pattern's "{from}" and "{to}" become "lat,lng". */
-export function directionsUrl(pattern: string, from: LatLng, to: LatLng): string {
-  const point = ({ lat, lng }: LatLng) => encodeURIComponent(`${lat},${lng}`);
-  return pattern.replace('{from}', point(from)).replace('{to}', point(to));
-}
-
-/** Hands a route to the navigation app. Bound by `providePlatform()`; the default picks the same way. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new AppLauncherNavigation() : new BrowserNavigation()),
-})
+/** Hands a route to the navigation app. Bound by `providePlatform()`; its code loads with the first route. */
 export abstract class Navigation {
   abstract route(from: LatLng, to: LatLng): Promise<void>;
-}
-
-/** The phone opens the maps address with whichever app handles it. */
-@Injectable()
-export class AppLauncherNavigation extends Navigation {
-  override async route(from: LatLng, to: LatLng): Promise<void> {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    await AppLauncher.openUrl({ url: directionsUrl(environment.locator.directions, from, to) });
-  }
-}
-
-@Injectable()
-export class BrowserNavigation extends Navigation {
-  private readonly browsers = inject(Browsers);
-  protected readonly pattern: string = environment.locator.directions;
-
-  override async route(from: LatLng, to: LatLng): Promise<void> {
-    const url = directionsUrl(this.pattern, from, to);
-    if (!['http:', 'https:'].includes(new URL(url).protocol)) throw new Error(`Not a web address: ${url}`);
-    await this.browsers.openSystem(url);
-  }
 }

@@ -1,5 +1,7 @@
 import { inject } from '@angular/core';
-import { Vibration, WebVibration } from './shake';
+import { portImplementation } from './lazy-port';
+import { Vibration } from './shake';
+import { WebVibration } from './vibration-impl';
 import {
   HtmlVideoPlayer,
   PlayerErrorData,
@@ -100,6 +102,9 @@ export function installPlayerTestHooks(): void {
     setFullscreen: (elementId, on) => watched.get(elementId)?.player.setFullscreen(on) ?? Promise.resolve(false),
     play: (elementId) => watched.get(elementId)?.player.play() ?? Promise.resolve(),
     destroy: (elementId) => watched.get(elementId)?.player.destroy(),
-    vibrations: () => (vibration instanceof WebVibration ? vibration.vibrations() : []),
+    vibrations: () => {
+      const loaded = vibration && portImplementation(vibration);
+      return loaded instanceof WebVibration ? loaded.vibrations() : [];
+    },
   };
 }

@@ -11,17 +11,18 @@ import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { Analytics, FirebaseAppAnalytics, RecordingAnalytics } from './analytics';
 import { CapacitorInAppReview, InAppReview, WebInAppReview } from './app-review';
-import { Browsers, CapacitorBrowsers, WebBrowsers } from './browser';
+import { Browsers } from './browser';
 import { CapacitorDeepLinks, DeepLinks, WebDeepLinks } from './deep-links';
 import { CapacitorDeviceInfo, DeviceInfo, WebDeviceInfo } from './device-info';
-import { CapacitorEmailComposer, EmailComposer, WebEmailComposer } from './email-composer';
+import { EmailComposer } from './email-composer';
 import { CapacitorFacebookLogin, FacebookLogin, StandInFacebookLogin } from './facebook-login';
 import { CapacitorFileStorage, FileStorage } from './file-storage';
-import { CapacitorGeolocation, Geolocation } from './geolocation';
-import { CapacitorFullScreenVideo, FullScreenVideo, WebFullScreenVideo } from './full-screen-video';
-import { CapacitorKeyboard, Keyboard, WebKeyboard } from './keyboard';
-import { GoogleMapView, LeafletMapView, MapView } from './map-view';
-import { AppLauncherNavigation, BrowserNavigation, Navigation } from './navigation';
+import { Geolocation } from './geolocation';
+import { FullScreenVideo } from './full-screen-video';
+import { Keyboard } from './keyboard';
+import { lazyPort } from './lazy-port';
+import { MapView } from './map-view';
+import { Navigation } from './navigation';
 import {
   CapacitorOrientationLock,
   CapacitorSplash,
@@ -33,17 +34,10 @@ import {
   WebSplash,
   WebStatusBarStyle,
 } from './screen';
-import { CapacitorPhotoPicker, PhotoPicker, WebPhotoPicker } from './photo-picker';
+import { PhotoPicker } from './photo-picker';
 import { CapacitorPushService, PushService, WebPushService } from './push-service';
-import {
-  CapacitorShakeDetector,
-  CapacitorVibration,
-  ShakeDetector,
-  Vibration,
-  WebShakeDetector,
-  WebVibration,
-} from './shake';
-import { CapacitorShareSheet, ShareSheet, WebShareSheet } from './share-sheet';
+import { CapacitorShakeDetector, ShakeDetector, Vibration, WebShakeDetector } from './shake';
+import { ShareSheet } from './share-sheet';
 import { installTestHooks } from './test-hooks';
 
 /** The players' hooks bring the player with them: they load beside the first screen, not in it. */
@@ -65,20 +59,41 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: Splash, useClass: pick<Splash>(CapacitorSplash, WebSplash) },
     { provide: Analytics, useClass: pick<Analytics>(FirebaseAppAnalytics, RecordingAnalytics) },
     { provide: InAppReview, useClass: pick<InAppReview>(CapacitorInAppReview, WebInAppReview) },
-    { provide: Browsers, useClass: pick<Browsers>(CapacitorBrowsers, WebBrowsers) },
-    { provide: Keyboard, useClass: pick<Keyboard>(CapacitorKeyboard, WebKeyboard) },
     { provide: FacebookLogin, useClass: pick<FacebookLogin>(CapacitorFacebookLogin, StandInFacebookLogin) },
     { provide: ShakeDetector, useClass: pick<ShakeDetector>(CapacitorShakeDetector, WebShakeDetector) },
-    { provide: Vibration, useClass: pick<Vibration>(CapacitorVibration, WebVibration) },
-    { provide: FullScreenVideo, useClass: pick<FullScreenVideo>(CapacitorFullScreenVideo, WebFullScreenVideo) },
-    { provide: EmailComposer, useClass: pick<EmailComposer>(CapacitorEmailComposer, WebEmailComposer) },
     { provide: DeepLinks, useClass: pick<DeepLinks>(CapacitorDeepLinks, WebDeepLinks) },
     { provide: PushService, useClass: pick<PushService>(CapacitorPushService, WebPushService) },
-    { provide: PhotoPicker, useClass: pick<PhotoPicker>(CapacitorPhotoPicker, WebPhotoPicker) },
-    { provide: ShareSheet, useClass: pick<ShareSheet>(CapacitorShareSheet, WebShareSheet) },
-    { provide: MapView, useClass: pick<MapView>(GoogleMapView, LeafletMapView) },
-    { provide: Geolocation, useClass: CapacitorGeolocation },
-    { provide: Navigation, useClass: pick<Navigation>(AppLauncherNavigation, BrowserNavigation) },
+    // Nothing at start calls these: their code loads with their first call.
+    lazyPort(Browsers, ['openSystem', 'openInApp'], () =>
+      import('./browser-impl').then((m) => (native ? m.CapacitorBrowsers : m.WebBrowsers)),
+    ),
+    lazyPort(Keyboard, ['show'], () =>
+      import('./keyboard-impl').then((m) => (native ? m.CapacitorKeyboard : m.WebKeyboard)),
+    ),
+    lazyPort(Vibration, ['vibrate'], () =>
+      import('./vibration-impl').then((m) => (native ? m.CapacitorVibration : m.WebVibration)),
+    ),
+    lazyPort(FullScreenVideo, ['play'], () =>
+      import('./full-screen-video-impl').then((m) => (native ? m.CapacitorFullScreenVideo : m.WebFullScreenVideo)),
+    ),
+    lazyPort(EmailComposer, ['compose'], () =>
+      import('./email-composer-impl').then((m) => (native ? m.CapacitorEmailComposer : m.WebEmailComposer)),
+    ),
+    lazyPort(PhotoPicker, ['pick', 'read'], () =>
+      import('./photo-picker-impl').then((m) => (native ? m.CapacitorPhotoPicker : m.WebPhotoPicker)),
+    ),
+    lazyPort(ShareSheet, ['share'], () =>
+      import('./share-sheet-impl').then((m) => (native ? m.CapacitorShareSheet : m.WebShareSheet)),
+    ),
+    lazyPort(MapView, ['create'], () =>
+      native
+        ? import('./map-view-google').then((m) => m.GoogleMapView)
+        : import('./map-view-leaflet').then((m) => m.LeafletMapView),
+    ),
+    lazyPort(Geolocation, ['currentPosition'], () => import('./geolocation-impl').then((m) => m.CapacitorGeolocation)),
+    lazyPort(Navigation, ['route'], () =>
+      import('./navigation-impl').then((m) => (native ? m.AppLauncherNavigation : m.BrowserNavigation)),
+    ),
     environment.testHooks ? provideAppInitializer(installTestHooks) : [],
     environment.testHooks ? provideAppInitializer(startPlayerTestHooks) : [],
   ]);

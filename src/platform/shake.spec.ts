@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceEvents } from './device-events';
-import { Acceleration, SHAKE_QUIET_MS, ShakeMeter, WebShakeDetector, WebVibration } from './shake';
+import { Acceleration, SHAKE_QUIET_MS, ShakeMeter, WebShakeDetector } from './shake';
 
 const at = (x: number, y = 0, z = 9.8): Acceleration => ({ x, y, z });
 
@@ -63,19 +63,5 @@ describe('WebShakeDetector', () => {
     motion(at(0));
     events.shake.next();
     expect(shakes).toEqual(['second', 'second']);
-  });
-});
-
-describe('WebVibration', () => {
-  afterEach(() => Reflect.deleteProperty(navigator, 'vibrate'));
-
-  it('records each request and vibrates where the browser can', async () => {
-    const vibration = new WebVibration();
-    await vibration.vibrate(1000);
-    const vibrate = vi.fn(() => true);
-    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: vibrate });
-    await vibration.vibrate(200);
-    expect(vibration.vibrations()).toEqual([1000, 200]);
-    expect(vibrate).toHaveBeenCalledExactlyOnceWith(200);
   });
 });

@@ -3,7 +3,9 @@ import { Analytics, RecordingAnalytics } from './analytics';
 import { InAppReview, WebInAppReview } from './app-review';
 import { DeviceEvents, Orientation, PushEvent } from './device-events';
 import { DeviceInfo, WebDeviceInfo } from './device-info';
-import { EmailComposer, WebEmailComposer } from './email-composer';
+import { EmailComposer } from './email-composer';
+import type { WebEmailComposer } from './email-composer-impl';
+import { portImplementation } from './lazy-port';
 import { OrientationLock } from './screen';
 
 /** What a browser test can do to the running app, as `window.tvlTestHooks`. */
@@ -50,6 +52,10 @@ export function installTestHooks(): void {
     analytics: () => (analytics instanceof RecordingAnalytics ? analytics.recorded() : undefined),
     reviewRequests: () => (review instanceof WebInAppReview ? review.requests() : -1),
     orientationLock: () => lock.locked(),
-    mails: () => (composer instanceof WebEmailComposer ? composer.composed() : []),
+    // Read without the composer's code, which loads only with the first message.
+    mails: () => {
+      const loaded = portImplementation(composer);
+      return loaded && 'composed' in loaded ? (loaded as WebEmailComposer).composed() : [];
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { WebShareSheet } from './share-sheet';
+import { WebShareSheet } from './share-sheet-impl';
 
 const content = { text: 'Talk - watch this:', subject: 'Talk', link: 'https://l.example/x' };
 

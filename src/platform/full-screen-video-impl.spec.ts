@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WebFullScreenVideo } from './full-screen-video';
+import { WebFullScreenVideo } from './full-screen-video-impl';
 import { FakeVideoPlayers, provideVideoPlayerFakes } from './testing/video-player-fake';
 
 describe('WebFullScreenVideo', () => {

@@ -1,4 +1,4 @@
-import { mailtoAddress } from './email-composer';
+import { mailtoAddress } from './email-composer-impl';
 
 describe('mailtoAddress', () => {
   it('encodes the subject and body, line breaks as CRLF, with no recipient', () => {

@@ -1,5 +1,5 @@
 import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
-import { CapacitorBrowsers, WebBrowsers, webViewOptions } from './browser';
+import { CapacitorBrowsers, WebBrowsers, webViewOptions } from './browser-impl';
 
 describe('webViewOptions', () => {
   it.each([

@@ -40,19 +40,22 @@ function build(args: string[]): void {
   if (status !== 0) throw new Error(`ng build ${args.join(' ')} failed`);
 }
 
-/** The scripts the page loads before anything else: its module script and what it preloads. */
-function initialScripts(dir: string): string[] {
+/** The scripts the page loads before anything else: its module script and, unless `mainOnly`, what it preloads. */
+function initialScripts(dir: string, mainOnly = false): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const found = [
     ...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
+    ...(mainOnly ? [] : html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)),
   ];
   return found.map((match) => join(dir, match[1] ?? ''));
 }
 
 /** Gzip (level 6, as content servers commonly send) of the initial scripts, in bytes. */
-function initialJsGzip(dir: string): number {
-  return initialScripts(dir).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 6 }).length, 0);
+function initialJsGzip(dir: string, mainOnly = false): number {
+  return initialScripts(dir, mainOnly).reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file), { level: 6 }).length,
+    0,
+  );
 }
 
 interface Server {
@@ -250,11 +253,20 @@ function spread(runs: readonly Run[], pick: (run: Run) => number, show: (value: 
 const ratio = (a: number, b: number): string => (a / b).toFixed(2);
 
 const appDir = resolve(text(options.app) ?? join(root, 'dist/tvlnext-test/browser'));
-if (text(options.app) === undefined) build(['--configuration', 'test']);
+if (text(options.app) === undefined) {
+  build(['--configuration', 'test']);
+  const { status } = spawnSync(process.execPath, ['tools/preload-first-screen.ts', 'dist/tvlnext-test'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (status !== 0) throw new Error('Preloading the first screen failed');
+}
 build(['startup-fixture']);
 const emptyDir = join(root, 'dist/startup-fixture/browser');
 const appGzip = initialJsGzip(appDir);
 const emptyGzip = initialJsGzip(emptyDir);
+const appMainGzip = initialJsGzip(appDir, true);
+const emptyMainGzip = initialJsGzip(emptyDir, true);
 
 const browser = await chromium.launch({
   executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
@@ -289,6 +301,11 @@ try {
       },
       'app first contentful paint': { app: spread(appRuns, (run) => run.fcp, ms), 'empty Ionic app': '', ratio: '' },
       'initial JS, gzip': { app: kB(appGzip), 'empty Ionic app': kB(emptyGzip), ratio: ratio(appGzip, emptyGzip) },
+      'main script alone, gzip': {
+        app: kB(appMainGzip),
+        'empty Ionic app': kB(emptyMainGzip),
+        ratio: ratio(appMainGzip, emptyMainGzip),
+      },
       'requests at start': {
         app: spread(appRuns, (run) => run.requests, String),
         'empty Ionic app': spread(emptyRuns, (run) => run.requests, String),

@@ -18,7 +18,11 @@ const steps: Step[] = [
   // Reads the stats that the test build writes.
   {
     name: 'first download',
-    command: ['sh', '-c', 'node --test tools/first-download.test.ts && node tools/check-first-download.ts'],
+    command: [
+      'sh',
+      '-c',
+      'node --test tools/first-download.test.ts tools/preload-first-screen.test.ts && node tools/check-first-download.ts',
+    ],
   },
   { name: 'browser tests', command: ['npm', 'run', '--silent', 'test:e2e'], counts: 'e2e' },
 ];

@@ -7,6 +7,7 @@ import { clearResponseCache, responseCacheInterceptor } from './components/servi
 import { premiumCatalogueUrl, videoFreeUrl } from './components/video/video-svcs/content-files';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
 import { startFirstScreenData, startStateCode } from './first-screen';
+import { FIRST_SCREEN_FILES } from './first-screen-files';
 import { DEFAULT_STATE, DEFAULT_URL, STATES } from './routes';
 import type { StateDef } from './state/state-def';
 
@@ -39,6 +40,11 @@ describe('startStateCode', () => {
     const names = DEFAULT_STATE.split('.').map((_, i, parts) => parts.slice(0, i + 1).join('.'));
     const url = names.map((name) => STATES.find((s) => s.name === name)?.url).join('');
     expect(url).toBe(DEFAULT_URL);
+  });
+
+  it('names for the build the files of the default state and of its parents', () => {
+    const names = DEFAULT_STATE.split('.').map((_, i, parts) => parts.slice(0, i + 1).join('.'));
+    expect(names.map((name) => STATES.find((s) => s.name === name)?.layout)).toEqual(FIRST_SCREEN_FILES);
   });
 });
 

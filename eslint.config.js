@@ -35,6 +35,11 @@ export default tseslint.config(
               name: '@ionic/angular',
               message: "Import each Ionic piece from its own entry point, e.g. '@ionic/angular/ion-list'.",
             },
+            {
+              name: '@ionic/angular/ion-icon',
+              message:
+                'Use IonIconElement (src/app/components/ion-icon-element.ts): this wrapper brings a second component runtime.',
+            },
           ],
         },
       ],

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from './components/ion-icon-element';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,7 +18,7 @@ const QUOTE_ICON =
 /** The five-tab bar at the bottom of every screen but onboarding and welcome. */
 @Component({
   selector: 'app-footer',
-  imports: [IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabButton, IonIconElement, IonLabel, TranslatePipe],
   template: `
     <nav class="footer-tabs" role="tablist">
       <ion-tab-button class="tab-grow" [selected]="growActive()" (click)="open('video-list.videos')">

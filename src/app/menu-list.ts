@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from './components/ion-icon-element';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -52,7 +52,7 @@ export function screenEntry(
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonContent,
     IonList,
     IonItem,

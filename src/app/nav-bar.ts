@@ -3,7 +3,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from './components/ion-icon-element';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,7 +14,7 @@ import { StateRouter } from './state/state-router';
 /** A screen's navigation bar: back, the title, and the browse button; projected toolbars go below it. */
 @Component({
   selector: 'app-nav-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIconElement, IonTitle, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, eye, heart, list, logoFacebook, mail, phonePortrait } from 'ionicons/icons';
@@ -20,7 +20,7 @@ const SCROLL_WIDTH = 320;
 /** The onboarding screen: the personal features, and sign-up, sign-in or skipping. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIconElement, IonContent],
   host: { class: 'ion-page', '(window:resize)': 'measure()' },
   template: `
     <ion-header class="ion-no-border">

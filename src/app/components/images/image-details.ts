@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
@@ -16,7 +16,7 @@ import { QuoteShare } from './quote-share';
 /** One quote's picture and its share button; the short link is made on entry. */
 @Component({
   selector: 'app-image-details',
-  imports: [NavBar, IonButton, IonIcon, IonContent, TranslatePipe, ImageUrlPipe, Footer],
+  imports: [NavBar, IonButton, IonIconElement, IonContent, TranslatePipe, ImageUrlPipe, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
     <app-nav-bar backHref="/images" [title]="image()?.author ?? ('MENU_QUOTES' | translate)" />

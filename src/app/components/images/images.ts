@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbarElement } from '../ion-searchbar-element';
@@ -46,7 +46,7 @@ interface InfiniteScrollEvent {
     NavBar,
     IonToolbar,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonContent,
     IonSearchbarElement,
     IonInfiniteScroll,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,7 +12,7 @@ import { StateRouter } from '../../state/state-router';
 /** The personal lists on both Me screens, then More. Signed out, the lists are greyed and a tap asks to sign in. */
 @Component({
   selector: 'app-me-list',
-  imports: [IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
+  imports: [IonList, IonItem, IonLabel, IonIconElement, TranslatePipe],
   host: { style: 'display: contents' },
   template: `
     <ion-list class="me-list">

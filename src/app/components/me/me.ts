@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,7 +15,7 @@ const FACEBOOK_KEY = 'CONTINUE_FACEBOOK';
 /** The Me tab for a signed-out user: the ways to sign in, and the personal lists shown disabled. */
 @Component({
   selector: 'app-me',
-  imports: [ScreenFrame, MeList, IonButton, IonIcon, TranslatePipe],
+  imports: [ScreenFrame, MeList, IonButton, IonIconElement, TranslatePipe],
   host: { class: 'ion-page has-footer' },
   template: `
     <app-screen-frame [title]="'MENU_ME' | translate">

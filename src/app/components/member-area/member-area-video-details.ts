@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, play, refresh, volumeHigh } from 'ionicons/icons';
@@ -39,7 +39,7 @@ function recordOf(value: unknown): CollectionRecord | undefined {
  */
 @Component({
   selector: 'app-member-area-video-details',
-  imports: [IonContent, IonIcon, NavBar, Footer, TranslatePipe, ImageUrlPipe, VideoLengthPipe, BackImg],
+  imports: [IonContent, IonIconElement, NavBar, Footer, TranslatePipe, ImageUrlPipe, VideoLengthPipe, BackImg],
   host: { class: 'ion-page has-footer' },
   template: `
     @if (!main.hideBar) {

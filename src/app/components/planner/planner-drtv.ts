@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckboxElement } from '../ion-checkbox-element';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { IonInputElement } from '../ion-input-element';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -35,7 +35,7 @@ const deepCopy = (tasks: readonly PlannerTask[]): PlannerTask[] => tasks.map((ta
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    IonIconElement,
     IonButton,
     IonCheckboxElement,
     IonInputElement,

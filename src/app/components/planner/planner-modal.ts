@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckboxElement } from '../ion-checkbox-element';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,7 +21,7 @@ import { PLANNER_SCOPE } from './planner-scope';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonContent,
     IonCheckboxElement,
     TranslatePipe,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,7 +12,7 @@ import { PLANNER_SCOPE } from './planner-scope';
 /** The planner screen's menu: a new planner, the newest four, the full list and the explainer video. */
 @Component({
   selector: 'app-planner-popover',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, TranslatePipe],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonIconElement, TranslatePipe],
   template: `
     <ion-list lines="full">
       <ion-item button detail="false" class="create" (click)="scope.showPopup()">

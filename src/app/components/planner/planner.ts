@@ -14,7 +14,7 @@ import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -63,7 +63,7 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonTitle,
     IonContent,
     RouterOutlet,

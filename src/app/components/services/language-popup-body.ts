@@ -8,7 +8,7 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,7 +20,7 @@ import { LANGUAGE_PICKER, LanguageNames, LanguagePopover } from '../language-pop
 /** The language popup's body: the selected language, which opens the picker. */
 @Component({
   selector: 'app-language-popup-body',
-  imports: [IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonList, IonItem, IonLabel, IonIconElement],
   template: `
     <ion-list lines="none">
       <ion-item button [detail]="false" class="selected-language" (click)="openPopover($event)">

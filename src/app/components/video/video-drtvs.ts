@@ -13,7 +13,7 @@ import {
   model,
   output,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 
@@ -35,7 +35,7 @@ function starCount(value: number | string | null | undefined): number {
  */
 @Component({
   selector: 'app-star-rating',
-  imports: [IonIcon],
+  imports: [IonIconElement],
   template: `
     @if (disableSelect()) {
       <span class="star-rating" [class]="wrapperClass()" role="img" [attr.aria-label]="rating() + '/' + max()">

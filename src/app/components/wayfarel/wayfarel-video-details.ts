@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
@@ -22,7 +22,7 @@ function recordOf(value: unknown): CollectionRecord | undefined {
 /** A curriculum talk: its picture, title, speaker and description; it plays in the full-screen player. */
 @Component({
   selector: 'app-wayfarel-video-details',
-  imports: [IonContent, IonIcon, NavBar, Footer, TranslatePipe, ImageUrlPipe],
+  imports: [IonContent, IonIconElement, NavBar, Footer, TranslatePipe, ImageUrlPipe],
   host: { class: 'ion-page has-footer' },
   template: `
     @if (!main.hideBar) {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../ion-icon-element';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, heart, list, phonePortrait } from 'ionicons/icons';
@@ -11,7 +11,7 @@ import { AuthService } from '../login/auth-service';
 /** Shown after a sign-in from the onboarding or Me screen: what being signed in brings. */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonButton, IonIconElement, TranslatePipe],
   host: { class: 'ion-page' },
   template: `
     <ion-content [forceOverscroll]="false">

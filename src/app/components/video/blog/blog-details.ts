@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,7 +19,7 @@ import type { BlogEntry } from './blog-factory';
 /** One blog post: its markup after the framework's sanitising; its links open in the browser. */
 @Component({
   selector: 'app-blog-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, Footer],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIconElement, IonTitle, IonContent, TranslatePipe, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
     <ion-header>

@@ -10,7 +10,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -28,7 +28,7 @@ const START_SORT: SortState = { predicate: 'sortTitle', reverse: false };
 /** The talks of one topic (or all topics) of a category or speaker, in the order the user picks. */
 @Component({
   selector: 'app-browse-video-list',
-  imports: [IonContent, IonIcon, TranslatePipe, NavBar, TalkRow, Footer],
+  imports: [IonContent, IonIconElement, TranslatePipe, NavBar, TalkRow, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
     <app-nav-bar [title]="'BROWSE' | translate" />

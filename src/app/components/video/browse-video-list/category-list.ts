@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,7 +22,7 @@ const NO_SERVICE: SearchService = { search: () => [], predict: () => [], set: ()
 /** The browse root: a search box with predictions, the staff playlists, the summit years, categories and faculty. */
 @Component({
   selector: 'app-category-list',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe, NavBar, Footer],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIconElement, TranslatePipe, NavBar, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
     <app-nav-bar [title]="'BROWSE' | translate" />

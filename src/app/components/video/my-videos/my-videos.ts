@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -28,7 +28,7 @@ type ListKey = 'favorites' | 'downloads';
   imports: [
     IonContent,
     IonItem,
-    IonIcon,
+    IonIconElement,
     IonLabel,
     IonItemSliding,
     IonItemOptions,

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -39,7 +39,7 @@ const entryId = (entry: PlaylistEntry) => (isTalk(entry) ? entry.id : entry);
     IonItemOptions,
     IonItemOption,
     IonLabel,
-    IonIcon,
+    IonIconElement,
     IonCard,
     IonCardContent,
     TranslatePipe,

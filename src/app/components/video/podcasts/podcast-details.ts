@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -34,7 +34,7 @@ export function podcastSettings(entry: PodcastEntry): PlayerSettings {
 /** One podcast episode, played as sound in the page's player. */
 @Component({
   selector: 'app-podcast-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, Footer],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIconElement, IonContent, TranslatePipe, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
     @if (!ctrl.hideBar) {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -15,7 +15,7 @@ export interface PlaylistForm {
 /** The popup's body: the row that opens the playlist popover, when there are playlists, and the name field. */
 @Component({
   selector: 'app-playlist-popup-body',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIconElement, TranslatePipe],
   template: `
     @if (form().names.length > 0) {
       <button type="button" class="select-playlist" aria-haspopup="listbox" (click)="form().openPopover($event)">

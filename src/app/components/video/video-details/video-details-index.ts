@@ -17,7 +17,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -83,7 +83,7 @@ function listOf<T>(value: unknown): readonly T[] {
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonContent,
     TranslatePipe,
     DatePipe,

@@ -14,7 +14,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -72,7 +72,7 @@ function listOf<T>(value: unknown): readonly T[] {
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IonIconElement,
     IonTitle,
     RouterOutlet,
     TranslatePipe,

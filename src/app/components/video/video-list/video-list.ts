@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIconElement } from '../../ion-icon-element';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
@@ -23,7 +23,7 @@ export const FIRST_FRAME_ROWS = 6;
   selector: 'app-video-list',
   imports: [
     IonContent,
-    IonIcon,
+    IonIconElement,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ImageUrlPipe,

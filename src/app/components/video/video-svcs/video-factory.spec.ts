@@ -215,27 +215,29 @@ describe('VideoFactory.getVideos', () => {
     }
   });
 
-  it('refreshes watched in place on a signed-in cache hit', async () => {
+  it('refreshes watched in place on a signed-in cache hit, clearing marks the history no longer has', async () => {
     const { factory, backend, session } = setUp();
     session.create({ userId: 'u-1' });
     const userData = `${apiPrefixLocal}/userdata/u-1`;
     const pending = factory.getVideos();
     await settle();
-    backend.expectOne(userData).flush({ viewedvideos: [] });
+    backend.expectOne(userData).flush({ viewedvideos: ['1'] });
     backend.expectOne(videoFreeUrl).flush([talk('1'), talk('2')]);
     backend.expectOne(STATS).flush([]);
     const first = await pending;
-    expect(first.map((record) => record.watched)).toEqual([false, false]);
+    expect(first.map((record) => record.watched)).toEqual([true, false]);
 
-    const again = factory.getVideos();
-    await settle();
-    backend.expectOne(userData).flush({ viewedvideos: ['2'] });
-    const second = await again;
-    expect(second[0]).toBe(first[0]);
-    expect(first.map((record) => [record.id, record.watched])).toEqual([
-      ['1', false],
-      ['2', true],
-    ]);
+    // Another history at each later read within the cache's lifetime, as after another sign-in.
+    for (const [history, flags] of [
+      [['2'], [false, true]],
+      [[], [false, false]],
+    ] as const) {
+      const again = factory.getVideos();
+      await settle();
+      backend.expectOne(userData).flush({ viewedvideos: history });
+      expect(await again).toBe(first);
+      expect(first.map((record) => record.watched)).toEqual(flags);
+    }
   });
 
   it('creates a missing language file with "en" and lists English talks', async () => {

@@ -119,6 +119,7 @@ describe('VideoFactory Kinnery collection', () => {
       curriculum('K4', { Country: ['GB'] }),
       curriculum('K5', { Country: ['US'], IsActive: false }),
       curriculum('K6', { Country: 'US' }),
+      curriculum('K7', { Country: ['us'] }),
     ]);
     expect(ids(list)).toEqual(['K1']);
     expect(list[0]?.excerpts).toEqual([

@@ -154,6 +154,8 @@ export class FakeRatingPrompt {
 export class FakeFacebookLogin extends FacebookLogin {
   profile: Record<string, unknown> = { id: 'fb-1', email: 'f@example.org', first_name: 'Fay', last_name: 'Book' };
   connected = false;
+  /** The status a connected login reports, with its authResponse. */
+  connectedStatus = 'connected';
   failLogout = false;
   readonly calls: string[] = [];
 
@@ -165,7 +167,7 @@ export class FakeFacebookLogin extends FacebookLogin {
   override async getLoginStatus(): Promise<FacebookLoginStatus> {
     const userID = String(this.profile['id']);
     return this.connected
-      ? { status: 'connected', authResponse: { userID, accessToken: 'fb-token' } }
+      ? { status: this.connectedStatus, authResponse: { userID, accessToken: 'fb-token' } }
       : { status: 'unknown' };
   }
   override async api(graphPath: string) {

@@ -76,13 +76,18 @@ describe('AuthService', () => {
     expect(storedRecord(files)).toEqual({ expires: expect.stringMatching(/^2028-12-28T/), user: loginAnswer });
   });
 
-  it('refuses a sign-up whose answer is not OK, with that answer', async () => {
-    const { auth, backend, session } = setUp();
-    const done = auth.signUp({ firstName: 'A', lastName: 'B', password: 'pw', email: 'a@b.c' });
-    backend.expectOne(signUpUrl).flush({ code: 'EXISTS' });
-    await expect(done).rejects.toEqual({ code: 'EXISTS' });
-    expect(session.user()).toBeUndefined();
-  });
+  it.each([[{ code: 'EXISTS' }], [{ code: 'INVALID' }], [{}], ['OK']])(
+    'refuses a sign-up answered %j, with that answer, and signs nobody in',
+    async (answer) => {
+      const { auth, backend, session } = setUp();
+      const done = auth.signUp({ firstName: 'A', lastName: 'B', password: 'pw', email: 'a@b.c' });
+      backend.expectOne(signUpUrl).flush(answer);
+      await settle();
+      backend.expectNone(`${apiPrefixLocal}/login`);
+      await expect(done).rejects.toEqual(answer);
+      expect(session.user()).toBeUndefined();
+    },
+  );
 
   it('restores a stored sign-in one second before it expires, and refuses it one second after', async () => {
     const { auth, files, session } = setUp();
@@ -185,10 +190,19 @@ describe('AuthService', () => {
     expect(session.user()).toMatchObject({ userId: 'fb-1', nickname: 'Fay B' });
   });
 
-  it('rejects the Facebook restore without a value when not connected', async () => {
-    const { auth } = setUp();
-    await expect(auth.checkFacebookLogin()).rejects.toBeUndefined();
-  });
+  it.each(['unknown', 'not_authorized'])(
+    'rejects the Facebook restore without a value at the status "%s", even with an authResponse',
+    async (status) => {
+      const { auth, backend, facebook, session } = setUp();
+      facebook.connected = status !== 'unknown';
+      facebook.connectedStatus = status;
+      const done = auth.checkFacebookLogin();
+      await settle();
+      backend.expectNone(() => true);
+      await expect(done).rejects.toBeUndefined();
+      expect(session.user()).toBeUndefined();
+    },
+  );
 
   it('signs a Facebook user out of Facebook and writes the signed-out record', async () => {
     const { auth, facebook, files, session } = setUp();

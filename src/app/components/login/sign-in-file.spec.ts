@@ -11,6 +11,20 @@ describe('the sign-in file’s expiry', () => {
   });
 
   it.each([
+    [0, '+00:00'],
+    [-60, '+01:00'],
+    [-330, '+05:30'],
+    [300, '-05:00'],
+  ])('writes the zone %i minutes behind UTC as %s', (behind, zone) => {
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(behind);
+    try {
+      expect(localTimestamp(local('2026-12-28T09:30:15')).slice(19)).toBe(zone);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it.each([
     ['2026-12-28T09:30:00', '2028-12-28T09:30:00'],
     ['2028-02-29T23:59:59', '2030-02-28T23:59:59'],
   ])('a sign-in on %s holds until %s', (now, until) => {

@@ -216,9 +216,17 @@ describe('refusals', () => {
     const kept = await server.api({ url: `/api/userdata/${demo.userId}`, bearer: demo.token });
     assert.deepEqual(kept.json().bookmarks, ['100001']);
 
+    for (const payload of [{ bookmarks: [] }, { userId: '', bookmarks: [] }, { userId: 7 }]) {
+      const unnamed = await server.api({ method: 'POST', url: '/api/userdata', bearer: demo.token, payload });
+      assert.equal(unnamed.statusCode, 400, JSON.stringify(payload));
+    }
+
+    // The token lasts two years: a day short of them it still holds.
+    const day = 24 * 3600_000;
+    server.advance(729 * day);
     const late = await server.api({ url: `/api/userdata/${other.userId}`, bearer: other.token });
     assert.equal(late.statusCode, 200);
-    server.advance(2 * 366 * 24 * 3600_000);
+    server.advance(3 * day);
     const expired = await server.api({ url: `/api/userdata/${other.userId}`, bearer: other.token });
     assert.equal(expired.statusCode, 401);
   });

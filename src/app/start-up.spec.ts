@@ -20,6 +20,8 @@ import { VideoFactory } from './components/video/video-svcs/video-factory';
 import { DeepLink } from './components/services/deep-link';
 import { DeepLinkParams } from './components/services/deep-link-params';
 import { STATE_TABLE, StateRouter } from './state/state-router';
+import { AuthService } from './components/login/auth-service';
+import { environment } from '../environments/environment';
 
 /** The screens' catalogue data is not what these tests look at. */
 const emptyCatalogue = { getVideos: async () => [], getTVLnextPremiumVideos: async () => [] };
@@ -91,12 +93,19 @@ describe('the start-up block', () => {
   });
 
   it.each([
-    ['an iPhone', 'iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 'portrait', false],
-    ['an iPad', 'iOS', 'Mozilla/5.0 (iPad; CPU OS 17_0)', undefined, false],
-    ['an Android phone', 'Android', 'Mozilla/5.0 (Linux; Android 14; Pixel)', undefined, true],
+    ['an iPhone', 'iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 'portrait', false, environment.keys.appStoreId],
+    ['an iPad', 'iOS', 'Mozilla/5.0 (iPad; CPU OS 17_0)', undefined, false, environment.keys.appStoreId],
+    [
+      'an Android phone',
+      'Android',
+      'Mozilla/5.0 (Linux; Android 14; Pixel)',
+      undefined,
+      true,
+      'market://details?id=org.quazelmoor.tvlnext',
+    ],
   ] as const)(
     'on %s: the orientation lock and the rating prompt',
-    async (_, platformName, userAgent, lock, prompts) => {
+    async (_, platformName, userAgent, lock, prompts, storeUrl) => {
       const files = new FakeFileStorage();
       files.files.set('qzapp/home-config.json', '{}');
       await start({ platformName, userAgent, files });
@@ -106,12 +115,24 @@ describe('the start-up block', () => {
       expect(TestBed.inject(FakeRatingPrompt).settings).toMatchObject({
         title: 'Enjoying TVLnext?',
         usesUntilPrompt: 5,
+        storeUrl,
       });
       expect(TestBed.inject(FakeInAppReview).requests).toBe(1);
       expect(TestBed.inject(FakeStatusBarStyle).styled).toBe(1);
       expect(TestBed.inject(RecordingAnalytics).recorded().enabled).toBe(true);
     },
   );
+
+  it('restores both stored sign-ins once', async () => {
+    const facebook = vi.spyOn(AuthService.prototype, 'checkFacebookLogin');
+    const email = vi.spyOn(AuthService.prototype, 'checkLogin');
+    try {
+      await start();
+      expect([facebook.mock.calls.length, email.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 
   it('switches the texts and dates to the stored language, and asks nothing when none is stored', async () => {
     const files = new FakeFileStorage();

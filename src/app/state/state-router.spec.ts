@@ -94,11 +94,14 @@ describe('StateRouter and the guard', () => {
     expect(setUp().states.href(name, params)).toBe(url);
   });
 
-  it('locks portrait while home shows and releases the lock when it is left', async () => {
+  it.each([
+    ['home', { videoId: '1' }],
+    ['welcome', {}],
+  ])('locks portrait while %s shows and releases the lock when it is left', async (name, params) => {
     const { states } = setUp();
     const lock = TestBed.inject(FakeOrientationLock);
-    await states.go('home', { videoId: '1' });
-    expect(states.current()).toEqual({ name: 'home', params: { videoId: '1' } });
+    await states.go(name, params);
+    expect(states.current()).toEqual({ name, params });
     expect(lock.locked()).toBe('portrait');
     await states.go('about');
     expect(lock.locked()).toBeUndefined();

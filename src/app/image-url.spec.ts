@@ -16,6 +16,7 @@ describe('isAllowedImageUrl', () => {
   it.each([
     'javascript:alert(1)',
     ' javascript:alert(1)',
+    "javascript:alert('https://x')",
     'data:text/html;base64,PHNjcmlwdD4=',
     'vbscript:msgbox',
     'ftp://host/a.png',

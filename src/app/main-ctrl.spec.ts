@@ -5,6 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { FakeFileStorage } from '../platform/testing/platform-fakes';
 import { SHELL_TEXTS, removeOverlays, setUpShell, shownOverlay } from '../testing/shell-harness';
+import { AuthService } from './components/login/auth-service';
 import { DeepLink } from './components/services/deep-link';
 import { AUTH_EVENTS } from './constants';
 
@@ -208,11 +209,22 @@ describe('the More menu', () => {
   });
 
   it('Sign Out closes the menu at once, signs out and then shows me', async () => {
-    const { menu, session, states } = await openMore(true);
+    const { ctrl, menu, session, states, heard } = await openMore(true);
+    const auth = TestBed.inject(AuthService);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const logout = auth.logout.bind(auth);
+    vi.spyOn(auth, 'logout').mockImplementation(() => held.then(logout));
 
     tap(menu, 'Sign Out');
 
+    // The sign-out is still pending.
     await gone('ion-modal.menu-modal');
+    expect(ctrl.menuModal.isOpen()).toBe(false);
+    expect(heard).toEqual(['MENU_MODAL_OPEN', 'MENU_MODAL_CLOSE']);
+    expect(states.current().name).toBe('me-signed-in');
+
+    release();
     await vi.waitFor(() => expect(states.current().name).toBe('me'));
     expect(session.user()).toBeUndefined();
   });

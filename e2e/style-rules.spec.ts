@@ -93,6 +93,18 @@ test.describe('hide-phone and hide-tablet', () => {
   }
 });
 
+test('a watched row is grey, as a plain element and as an Ionic item', async ({ page }) => {
+  await openWithProbe(page, 390);
+  const colours = await page.evaluate(() => {
+    const row = document.createElement('div');
+    row.className = 'watched';
+    document.getElementById('style-probe')!.append(row);
+    const style = getComputedStyle(row);
+    return [style.backgroundColor, style.getPropertyValue('--background').trim()];
+  });
+  expect(colours).toEqual(['rgb(204, 204, 204)', '#ccc']);
+});
+
 test('screen content and both bars are at most 1366 px wide, centred', async ({ page }) => {
   await page.setViewportSize({ width: 1600, height: 900 });
   await page.goto('/');

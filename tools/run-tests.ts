@@ -13,17 +13,10 @@ interface Step {
 const steps: Step[] = [
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'unit tests', command: ['npm', 'run', '--silent', 'test:unit'], counts: 'unit' },
-  { name: 'stand-in tests', command: ['npm', 'run', '--silent', 'test:server'], counts: 'server' },
+  { name: 'stand-in and tool tests', command: ['npm', 'run', '--silent', 'test:server'], counts: 'server' },
   { name: 'test build', command: ['npm', 'run', '--silent', 'build:test'] },
   // Reads the stats that the test build writes.
-  {
-    name: 'first download',
-    command: [
-      'sh',
-      '-c',
-      'node --test tools/first-download.test.ts tools/preload-first-screen.test.ts && node tools/check-first-download.ts',
-    ],
-  },
+  { name: 'first download', command: ['node', 'tools/check-first-download.ts'] },
   { name: 'browser tests', command: ['npm', 'run', '--silent', 'test:e2e'], counts: 'e2e' },
 ];
 

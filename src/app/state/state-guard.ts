@@ -29,6 +29,8 @@ export const stateGuard: CanActivateChildFn = (route, target) => {
   if (auth.isAuthorized(def.authorizedRoles)) return true;
   const event = auth.isAuthenticated() ? AUTH_EVENTS.notAuthorized : AUTH_EVENTS.notAuthenticated;
   inject(AppEvents).broadcast(event, { name: def, params: { ...leaf.queryParams, ...leaf.params } });
-  // Nothing shows yet at a cold start: open the default screen rather than a blank page.
-  return left ? false : router.parseUrl('/index/videos');
+  // Nothing shows yet at a cold start: open the default screen rather than a blank page, unless
+  // that is the screen refused (a redirect to itself would never end).
+  const fallback = '/index/videos';
+  return left || target.url === fallback ? false : router.parseUrl(fallback);
 };

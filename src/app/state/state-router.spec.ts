@@ -1,15 +1,24 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+  provideRouter,
+  withRouterConfig,
+} from '@angular/router';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { FakeOrientationLock, providePlatformFakes } from '../../platform/testing/platform-fakes';
 import { AUTH_EVENTS, USER_ROLES } from '../constants';
+import { AuthService } from '../components/login/auth-service';
 import { Session } from '../components/login/session';
 import { AppEvents } from '../components/services/app-events';
 import { PlannerFactory } from '../components/planner/planner-factory';
 import { DEFAULT_URL, STATES, routes } from '../routes';
 import { buildRoutes } from './build-routes';
 import { StateDef } from './state-def';
+import { stateGuard } from './state-guard';
 import { VideoFactory } from '../components/video/video-svcs/video-factory';
 import { STATE_TABLE, StateRouter } from './state-router';
 
@@ -69,6 +78,26 @@ describe('StateRouter and the guard', () => {
     TestBed.inject(Session).create({ userId: '7' });
     expect(await states.go('me-signed-in')).toBe(true);
     expect(states.current().name).toBe('me-signed-in');
+  });
+
+  it.each([
+    ['about', '/about', '/index/videos'],
+    ['video-list.videos', '/index/videos', false],
+  ])('at a cold start a refused %s gives %s', (state, url, outcome) => {
+    setUp();
+    vi.spyOn(TestBed.inject(AuthService), 'isAuthorized').mockReturnValue(false);
+    const leaf = {
+      data: { state },
+      firstChild: null,
+      params: {},
+      queryParams: {},
+    } as unknown as ActivatedRouteSnapshot;
+    const target = { url, root: leaf } as unknown as RouterStateSnapshot;
+
+    const answer = TestBed.runInInjectionContext(() => stateGuard(leaf, target));
+
+    // A redirect of the default screen to itself would never end.
+    expect(answer instanceof UrlTree ? answer.toString() : answer).toBe(outcome);
   });
 
   it('changes nothing for an unknown or abstract state or a missing path parameter', async () => {

@@ -126,6 +126,7 @@ describe('AuthService', () => {
 
   it.each([
     [USER_ROLES.all, false, true],
+    [USER_ROLES.all, true, true],
     [[USER_ROLES.user, USER_ROLES.all], false, true],
     [USER_ROLES.user, false, false],
     [USER_ROLES.user, true, true],

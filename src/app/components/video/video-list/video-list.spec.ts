@@ -63,16 +63,19 @@ async function homeList(free: readonly VideoRecord[], premium: readonly Collecti
   const root: HTMLElement = harness.fixture.nativeElement;
   const rows = () => [...root.querySelectorAll<HTMLElement>('.list-grid > button')];
   const stable = () => harness.fixture.whenStable();
-  if (wholePage) {
-    await afterFirstFrame();
+  // The rest of the page follows the first frame in a timer: wait for its rows, not for time.
+  const pageDrawn = async () => {
+    await vi.waitFor(() => expect(rows()).toHaveLength(ctrl.videos().length));
     await stable();
-  }
+  };
+  if (wholePage) await pageDrawn();
   return {
     ...shell,
     harness,
     ctrl,
     root,
     stable,
+    pageDrawn,
     rows,
     ids: () => rows().map((row) => row.querySelector('.title')?.textContent?.trim()),
     premiumTitles: () =>
@@ -315,7 +318,7 @@ describe('the home list frame', () => {
 
     list.root.querySelector<HTMLButtonElement>('.sort-button')!.click();
     await vi.waitFor(() => expect(list.states.current().name).toBe('video-list.videos'));
-    await list.stable();
+    await list.pageDrawn();
 
     expect(list.rows()).toHaveLength(40);
     expect(list.ids()[0]).toBe('Talk 1');

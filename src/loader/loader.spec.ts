@@ -54,7 +54,7 @@ function restart(env: FakeLoaderEnv): FakeLoaderEnv {
   return next;
 }
 
-/** The tasks still running after an error ended the wait. */
+/** Time for tasks that must not happen to show themselves. */
 const othersDone = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 const assetRequests = (env: FakeLoaderEnv) =>
@@ -149,12 +149,14 @@ describe('Loader', () => {
     env.routes.set(`${HOST}/init.js`, 404);
 
     const error = await start(env);
-    await othersDone();
 
     expect(error?.message).toBe('wtf?: 404');
+    // The other assets go on after the error ended the wait.
+    await vi.waitFor(() => {
+      expect(env.appended).toHaveLength(ASSETS.length);
+      expect(env.fileSystem?.files.get('main.js')).toBeDefined();
+    });
     expect(insertedTexts(env)).toContain('file:///init.js');
-    expect(env.appended).toHaveLength(ASSETS.length);
-    expect(env.fileSystem?.files.get('main.js')).toBeDefined();
   });
 
   it('completes at once with no assets', async () => {
@@ -276,10 +278,11 @@ describe('Loader with a signed release', () => {
     env.routes.set(`${HOST}/bramlo-bootstrap.json`, answer(bootstrap));
 
     await start(env);
+    await vi.waitFor(() => expect(env.fileSystem?.files.size).toBe(ASSETS.length - 1));
     await othersDone();
 
-    expect(insertedTexts(env).filter((text) => text.startsWith('file://'))).toEqual(['file:///init.js']);
     expect(env.fileSystem?.files.size).toBe(ASSETS.length - 1);
+    expect(insertedTexts(env).filter((text) => text.startsWith('file://'))).toEqual(['file:///init.js']);
   });
 
   it('remembers the newest verified release and refuses an older one later', async () => {

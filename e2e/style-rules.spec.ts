@@ -93,7 +93,7 @@ test.describe('hide-phone and hide-tablet', () => {
   }
 });
 
-test('a watched row is grey, as a plain element and as an Ionic item', async ({ page }) => {
+test('a watched row is grey, in its background and in the --background Ionic items draw', async ({ page }) => {
   await openWithProbe(page, 390);
   const colours = await page.evaluate(() => {
     const row = document.createElement('div');

@@ -155,6 +155,50 @@ test('signed in, a new planner reaches the server and is still there after a rel
   await expect(planner(page).locator('.planner-name')).toHaveText(name);
 });
 
+test('signed in, a planner made right after a cold start survives a trip to another tab and the next start', async ({
+  page,
+}) => {
+  const email = `planner-${Date.now()}@example.org`;
+  const password = 'Planner-Pass-7';
+  await pastFirstRun(page);
+  await page.waitForFunction(() => (window as AuthWindow).tvlAuthHooks !== undefined);
+  await page.evaluate((form) => (window as AuthWindow).tvlAuthHooks?.signUp(form), {
+    firstName: 'Plan',
+    lastName: 'Ner',
+    email,
+    password,
+  });
+  await page.evaluate(
+    (username) => (window as AuthWindow).tvlAuthHooks?.login({ username, password: 'Planner-Pass-7' }),
+    email,
+  );
+
+  // Straight into the planner, as a link does: it reads its list while the stored sign-in comes back.
+  await page.goto('/planner/current');
+  await expectScreen(page, 'planner');
+  await explainer(page).getByRole('button', { name: 'Start' }).click();
+  await expect(explainer(page)).toHaveCount(0);
+  const name = `Cold start plan ${Date.now()}`;
+  await planner(page).locator('.open-popover').click();
+  await page.locator('ion-popover .create').click();
+  await prompt(page).locator('ion-input input').fill(name);
+  const posted = page.waitForRequest((request) => request.method() === 'POST' && /\/userdata$/.test(request.url()));
+  await prompt(page).getByRole('button', { name: 'Save' }).click();
+  expect((await posted).postDataJSON()).toMatchObject({
+    planners: expect.arrayContaining([expect.objectContaining({ name })]),
+  });
+
+  await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'Quotes' }).click();
+  await expectScreen(page, 'images');
+  await page.goBack();
+  await expectScreen(page, 'planner');
+  await expect(planner(page).locator('.planner-name')).toHaveText(name);
+
+  await page.goto('/planner/current');
+  await expectScreen(page, 'planner');
+  await expect(planner(page).locator('.planner-name')).toHaveText(name);
+});
+
 const MONTHS = {
   English: 'January|February|March|April|May|June|July|August|September|October|November|December',
   Español: 'Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre',

@@ -155,7 +155,7 @@ test('signed in, a new planner reaches the server and is still there after a rel
   await expect(planner(page).locator('.planner-name')).toHaveText(name);
 });
 
-test('signed in, a planner made right after a cold start survives a trip to another tab and the next start', async ({
+test('signed in, a planner made while the server copy cannot be read survives another tab and the next start', async ({
   page,
 }) => {
   const email = `planner-${Date.now()}@example.org`;
@@ -168,31 +168,35 @@ test('signed in, a planner made right after a cold start survives a trip to anot
     email,
     password,
   });
-  await page.evaluate(
-    (username) => (window as AuthWindow).tvlAuthHooks?.login({ username, password: 'Planner-Pass-7' }),
-    email,
-  );
+  await page.evaluate((credentials) => (window as AuthWindow).tvlAuthHooks?.login(credentials), {
+    username: email,
+    password,
+  });
 
-  // Straight into the planner, as a link does: it reads its list while the stored sign-in comes back.
+  // A cold start straight into the planner, as a link does, with the user's document out of reach.
+  const documentRead = /\/userdata\/[^/]+$/;
+  await page.route(documentRead, (route) => route.abort());
   await page.goto('/planner/current');
   await expectScreen(page, 'planner');
   await explainer(page).getByRole('button', { name: 'Start' }).click();
   await expect(explainer(page)).toHaveCount(0);
-  const name = `Cold start plan ${Date.now()}`;
+  const name = `Kept plan ${Date.now()}`;
   await planner(page).locator('.open-popover').click();
   await page.locator('ion-popover .create').click();
   await prompt(page).locator('ion-input input').fill(name);
-  const posted = page.waitForRequest((request) => request.method() === 'POST' && /\/userdata$/.test(request.url()));
   await prompt(page).getByRole('button', { name: 'Save' }).click();
-  expect((await posted).postDataJSON()).toMatchObject({
-    planners: expect.arrayContaining([expect.objectContaining({ name })]),
-  });
+  await expect(planner(page).locator('.planner-name')).toHaveText(name);
+  await page.unroute(documentRead);
 
   await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'Quotes' }).click();
   await expectScreen(page, 'images');
+  const posted = page.waitForRequest((request) => request.method() === 'POST' && /\/userdata$/.test(request.url()));
   await page.goBack();
   await expectScreen(page, 'planner');
   await expect(planner(page).locator('.planner-name')).toHaveText(name);
+  expect((await posted).postDataJSON()).toMatchObject({
+    planners: expect.arrayContaining([expect.objectContaining({ name })]),
+  });
 
   await page.goto('/planner/current');
   await expectScreen(page, 'planner');

@@ -171,10 +171,11 @@ export class PlannerFactory {
     try {
       const server = await this.serverList(owner);
       if (this.owner() !== owner || this.readBy === owner) return;
-      this.readBy = owner;
       const merged = this.withChanges(server ?? [], owner);
+      if (!merged || !this.held) return;
+      this.readBy = owner;
       // The screens hold the list itself: merge into it.
-      if (merged && this.held) this.held.splice(0, this.held.length, ...merged);
+      this.held.splice(0, this.held.length, ...merged);
       this.store();
     } catch {
       // Still in the file; the next read or change tries again.

@@ -4,7 +4,10 @@ import { readAppFile } from './app-files.ts';
 import { expectScreen, pastFirstRun } from './screens.ts';
 
 type AuthWindow = Window & {
-  tvlAuthHooks?: { login(credentials: { username: string; password: string }): Promise<unknown> };
+  tvlAuthHooks?: {
+    login(credentials: { username: string; password: string }): Promise<unknown>;
+    signUp(form: { firstName: string; lastName: string; email: string; password: string }): Promise<unknown>;
+  };
   mailed?: string[];
 };
 

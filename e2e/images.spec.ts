@@ -79,6 +79,29 @@ test('the gallery pages, searches and shares quotes, and opens one', async ({ pa
   expect(errors).toEqual([]);
 });
 
+test('a gallery opened with a search that only later quotes match fills without scrolling', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const when = (n: number) => new Date(Date.UTC(2025, 0, 60 - n)).toISOString();
+  const feed = Array.from({ length: 60 }, (_, n) => ({
+    quoteId: `late-${n}`,
+    quote: `Quote ${n}.`,
+    author: n >= 40 ? 'Late Voice' : `Early ${n}`,
+    category: 'Vision',
+    imgLow: '/assets/TVL_registration.png',
+    datePosted: when(n),
+  }));
+  await page.route('**/feeds/quotes', (route) => route.fulfill({ json: feed }));
+  await pastFirstRun(page);
+  await page.goto('/images?search=late%20voice');
+  await expectScreen(page, 'images');
+  // Quotes 40 to 45 are on the second page: it loads by itself, and fills more than the screen.
+  await expect(rows(page)).toHaveCount(6);
+  await page.screenshot({ path: test.info().outputPath('images-late-search.png') });
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await expect(rows(page)).toHaveCount(20);
+  await expect(gallery(page).locator('ion-infinite-scroll')).toHaveCount(0);
+});
+
 for (const [width, perRow] of [
   [800, 3],
   [1024, 4],

@@ -219,7 +219,8 @@ test('feedback goes out as an e-mail and the line shows once the stand-in keeps 
   await expectScreen(page, 'feedback');
   await expect(page.locator('ion-input.feedback-email input')).toBeFocused();
   await expectAccessible(page);
-  await page.locator('ion-input.feedback-email input').fill('ada@example.org');
+  // Typed key by key: what the user types goes out as it stands, outer blanks and all.
+  await page.locator('ion-input.feedback-email input').pressSequentially(' ada@example.org  ');
   await page.locator('ion-textarea.feedback-body textarea').fill('The podcasts are great.');
   await expect(page.locator('.feedback-indicator')).toHaveCount(0);
 
@@ -228,7 +229,7 @@ test('feedback goes out as an e-mail and the line shows once the stand-in keeps 
   const response = await sent;
   expect(response.status()).toBe(200);
   expect(response.request().postDataJSON()).toMatchObject({
-    body: 'ada@example.org says:  The podcasts are great.',
+    body: ' ada@example.org   says:  The podcasts are great.',
     isHtml: 'false',
   });
   await expect(page.locator('.feedback-indicator')).toHaveText('Thank you! Your feedback has been sent.');

@@ -4,7 +4,10 @@ import { readAppFile } from './app-files.ts';
 import { expectScreen, pastFirstRun } from './screens.ts';
 
 type AuthWindow = Window & {
-  tvlAuthHooks?: { login(credentials: { username: string; password: string }): Promise<unknown> };
+  tvlAuthHooks?: {
+    login(credentials: { username: string; password: string }): Promise<unknown>;
+    signUp(form: { firstName: string; lastName: string; email: string; password: string }): Promise<unknown>;
+  };
   mailed?: string[];
 };
 
@@ -151,6 +154,54 @@ test('signed in, a new planner reaches the server and is still there after a rel
   });
 
   await page.reload();
+  await expectScreen(page, 'planner');
+  await expect(planner(page).locator('.planner-name')).toHaveText(name);
+});
+
+test('signed in, a planner made while the server copy cannot be read survives another tab and the next start', async ({
+  page,
+}) => {
+  const email = `planner-${Date.now()}@example.org`;
+  const password = 'Planner-Pass-7';
+  await pastFirstRun(page);
+  await page.waitForFunction(() => (window as AuthWindow).tvlAuthHooks !== undefined);
+  await page.evaluate((form) => (window as AuthWindow).tvlAuthHooks?.signUp(form), {
+    firstName: 'Plan',
+    lastName: 'Ner',
+    email,
+    password,
+  });
+  await page.evaluate((credentials) => (window as AuthWindow).tvlAuthHooks?.login(credentials), {
+    username: email,
+    password,
+  });
+
+  // A cold start straight into the planner, as a link does, with the user's document out of reach.
+  const documentRead = /\/userdata\/[^/]+$/;
+  await page.route(documentRead, (route) => route.abort());
+  await page.goto('/planner/current');
+  await expectScreen(page, 'planner');
+  await explainer(page).getByRole('button', { name: 'Start' }).click();
+  await expect(explainer(page)).toHaveCount(0);
+  const name = `Kept plan ${Date.now()}`;
+  await planner(page).locator('.open-popover').click();
+  await page.locator('ion-popover .create').click();
+  await prompt(page).locator('ion-input input').fill(name);
+  await prompt(page).getByRole('button', { name: 'Save' }).click();
+  await expect(planner(page).locator('.planner-name')).toHaveText(name);
+  await page.unroute(documentRead);
+
+  await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'Quotes' }).click();
+  await expectScreen(page, 'images');
+  const posted = page.waitForRequest((request) => request.method() === 'POST' && /\/userdata$/.test(request.url()));
+  await page.goBack();
+  await expectScreen(page, 'planner');
+  await expect(planner(page).locator('.planner-name')).toHaveText(name);
+  expect((await posted).postDataJSON()).toMatchObject({
+    planners: expect.arrayContaining([expect.objectContaining({ name })]),
+  });
+
+  await page.goto('/planner/current');
   await expectScreen(page, 'planner');
   await expect(planner(page).locator('.planner-name')).toHaveText(name);
 });

@@ -4,11 +4,14 @@ import { Subject } from 'rxjs';
 export type Orientation = 'portrait' | 'landscape';
 
 /** Opened notification or one received while the app is in use, with its extras. */
-export interface PushEvent {
+export interface PushPayload {
   readonly kind: 'received' | 'opened';
   readonly message: string;
   readonly extras: Readonly<Record<string, unknown>>;
 }
+
+/** The payload as the device events carry it. */
+export type PushEvent = PushPayload;
 
 /**
  * The device events of the web view's one loop. Platform implementations feed it from the

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { DeviceEvents, PushEvent } from '../../platform/device-events';
+import { DeviceEvents, PushPayload } from '../../platform/device-events';
 import { DeviceInfo } from '../../platform/device-info';
 import { PushService } from '../../platform/push-service';
 import { DeepLink } from '../components/services/deep-link';
@@ -100,7 +100,7 @@ export class PushNotificationsFactory {
     }
   }
 
-  private handle(event: PushEvent): void {
+  private handle(event: PushPayload): void {
     const message = typeof event.message === 'string' ? event.message : '';
     console.log('Push', event.kind, event);
     console.log(`Incoming push: ${message}`, this.device.platformName);

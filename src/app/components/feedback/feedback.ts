@@ -52,7 +52,7 @@ interface FieldEvent {
         </ion-card>
         <ion-input
           class="feedback-email"
-          type="email"
+          type="text"
           inputmode="email"
           autocomplete="email"
           fill="outline"

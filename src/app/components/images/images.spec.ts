@@ -117,6 +117,31 @@ describe('ImagesCtrl', () => {
     expect(gallery.marker()).toBeNull();
   });
 
+  describe('on a screen 800 px high with rows of 100 px', () => {
+    beforeEach(() => {
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const rows = this.closest('app-images')?.querySelectorAll('.quote-row').length ?? 0;
+        const top = this.tagName === 'ION-INFINITE-SCROLL' ? rows * 100 : 0;
+        const height = this.tagName === 'ION-CONTENT' ? 800 : 0;
+        return DOMRect.fromRect({ y: top, height });
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const lateMatches = () => fifty().map((q, n) => (n >= 40 ? { ...q, author: 'Late Voice' } : q));
+
+    it.each([
+      ['a search matching only past the first pages loads on to the end', '/images?search=late', 10, false],
+      ['rows past the end of the screen wait for scrolling', '/images', 23, true],
+    ])('%s', async (_case, url, rows, markerLeft) => {
+      const gallery = await openGallery(url, lateMatches());
+      await vi.waitFor(() => expect(gallery.count()).toBe(rows));
+      await gallery.stable();
+      expect(gallery.count()).toBe(rows);
+      expect(gallery.marker() !== null).toBe(markerLeft);
+    });
+  });
+
   it('filters the shown page at once and every quote a second after the last keystroke', async () => {
     const gallery = await openGallery();
     await gallery.type('r 4');

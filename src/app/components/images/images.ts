@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -139,10 +150,28 @@ export class ImagesCtrl {
     this.all().slice(0, this.shownCount()).filter(this.filterFunction(this.term())),
   );
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLElement> });
+  private readonly marker = viewChild(IonInfiniteScroll, { read: ElementRef<HTMLElement> });
+  private nextPage: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ shareSocial });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.timer);
+      clearTimeout(this.nextPage);
+    });
+    // The marker fires on scrolling only: while the end of the rows is in view there is nothing to scroll.
+    afterRenderEffect({
+      read: () => {
+        this.rows();
+        const marker = this.marker()?.nativeElement;
+        const view = this.content()?.nativeElement.getBoundingClientRect();
+        if (!marker || !view || view.height === 0) return;
+        if (marker.getBoundingClientRect().top > view.bottom + view.height * 0.15) return;
+        clearTimeout(this.nextPage);
+        this.nextPage = setTimeout(() => this.loadMoreData());
+      },
+    });
   }
 
   filterFunction(term: string): (quote: QuoteRecord) => boolean {

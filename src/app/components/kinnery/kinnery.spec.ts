@@ -22,13 +22,15 @@ async function shown(records: CollectionRecord[]) {
 
 describe('KinneryCtrl', () => {
   it('groups the parents by year, newest first, never showing an excerpt, and opens a talk in the member-area details', async () => {
-    const screen = await shown([
+    const records = [
       kinnery('1', '2017'),
       kinnery('2', '2017', false),
       kinnery('3', '2019'),
       kinnery('4', '2018', false),
       kinnery('5', '2019'),
-    ]);
+    ];
+    const screen = await shown(records);
+    expect((screen.harness.routeDebugElement!.componentInstance as KinneryCtrl).videos()).toEqual(records);
     expect(screen.texts('ion-title')).toEqual(['Kinnery Edition']);
     expect(screen.texts('.year-header')).toEqual(['TVL 2019', 'TVL 2018', 'TVL 2017']);
     expect(screen.texts('.year-group .title')).toEqual(['Kinnery 3', 'Kinnery 5', 'Kinnery 1']);

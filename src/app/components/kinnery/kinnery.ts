@@ -48,10 +48,12 @@ export class KinneryCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly states = inject(StateRouter);
   private readonly data = toSignal(this.route.data, { initialValue: this.route.snapshot.data });
-  protected readonly groups = computed(() => {
+  /** The resolved collection as it came. */
+  readonly videos = computed<readonly CollectionRecord[]>(() => {
     const list: unknown = this.data()['videos'];
-    return yearGroups(Array.isArray(list) ? (list as CollectionRecord[]) : []);
+    return Array.isArray(list) ? (list as CollectionRecord[]) : [];
   });
+  protected readonly groups = computed(() => yearGroups(this.videos()));
 
   openTalk(talk: CollectionRecord): Promise<boolean> {
     return this.states.go('kinnery-member-area', { videoId: talk.id });

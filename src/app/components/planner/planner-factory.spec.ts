@@ -166,19 +166,67 @@ describe('PlannerFactory', () => {
     expect((await readSignedIn(factory, backend, { planners: [planner(9)] })).map((p) => p.id)).toEqual([9]);
   });
 
-  it('before the server copy has been read, saves go to the file only; the server copy then wins', async () => {
+  it('a change after a failed read stays in the file, then reaches the server merged into its copy', async () => {
     const { factory, files, backend } = setUp({ signedIn: true, file: JSON.stringify([planner('local')]) });
     const offline = factory.getPlanner();
     await settle();
     backend.expectOne(DOCUMENT).error(new ProgressEvent('error'));
-    const list = await offline;
-    factory.newPlanner('offline');
+    await offline;
+    const made = factory.newPlanner('offline');
+    await settle();
+    backend.expectOne(DOCUMENT).error(new ProgressEvent('error'));
     await factory.saved();
     backend.expectNone(POST);
     expect((fileOf(files) as PlannerRecord[]).map((p) => p.name)).toEqual(['plan local', 'offline']);
 
-    expect((await readSignedIn(factory, backend, { planners: [planner('s')] })).map((p) => p.id)).toEqual(['s']);
-    expect(list).not.toContain(undefined);
+    // The failed read kept the change in memory too.
+    const again = factory.getPlanner();
+    await settle();
+    backend.expectOne(DOCUMENT).error(new ProgressEvent('error'));
+    expect((await again).at(-1)).toBe(made);
+
+    const online = await readSignedIn(factory, backend, { planners: [planner('s')] });
+    expect(online.map((p) => p.name)).toEqual(['plan s', 'offline']);
+    await settle();
+    const post = backend.expectOne(POST);
+    expect(post.request.body).toEqual({ userId: 'u1', planners: [planner('s'), made] });
+    post.flush({});
+    await factory.saved();
+    expect(fileOf(files)).toEqual([planner('s'), made]);
+    // Taken by the server: the next entry reads its copy as it is.
+    expect((await readSignedIn(factory, backend, { planners: [planner('t')] })).map((p) => p.id)).toEqual(['t']);
+  });
+
+  it('read before the sign-in is restored, changed after: merged by planner id and posted at once', async () => {
+    const { factory, files, backend } = setUp({
+      file: JSON.stringify([planner(1), planner(2), planner('file only')]),
+    });
+    const list = await factory.getPlanner();
+    TestBed.inject(Session).create({ userId: 'u1' });
+
+    const edited = list[0] as PlannerRecord;
+    edited.name = 'edited here';
+    factory.savePlanner(edited);
+    factory.removePlanner(list[1] as PlannerRecord);
+    const made = factory.newPlanner('made here');
+    await settle();
+    backend.expectNone(POST);
+    backend.expectOne(DOCUMENT).flush({ planners: [planner(1, 'older'), planner(2), planner(4)] });
+    await settle();
+
+    const post = backend.expectOne(POST);
+    expect(post.request.body.planners.map((p: PlannerRecord) => p.name)).toEqual([
+      'edited here',
+      'plan 4',
+      'made here',
+    ]);
+    // The screens' list itself holds the merge, with the very planners they show.
+    expect(list.map((p) => p.name)).toEqual(['edited here', 'plan 4', 'made here']);
+    expect(list[0]).toBe(edited);
+    expect(list[2]).toBe(made);
+    post.flush({});
+    await factory.saved();
+    expect((fileOf(files) as PlannerRecord[]).map((p) => p.name)).toEqual(['edited here', 'plan 4', 'made here']);
   });
 
   it('a failed post keeps the change, and the next entry sends it again', async () => {

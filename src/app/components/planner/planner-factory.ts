@@ -17,7 +17,8 @@ const CONFIG_FILE = 'planner-config.json';
 /**
  * Keeps the user's "6 by 6" planners for the run: one list the screens edit in place, read from
  * `planner.json` or, signed in, from the data document; every change goes to the file and, once
- * this run has read the server's copy, to the server, one save after another.
+ * this run has read the server's copy, to the server, one save after another. A signed-in change
+ * made before that read is merged into the server's copy when it arrives, never dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class PlannerFactory {
@@ -36,11 +37,17 @@ export class PlannerFactory {
   private unsaved = false;
   /** The account whose server copy this run has read. */
   private readBy: string | undefined;
+  /** Planners the account changed or removed in this run that the server has not taken yet, by id. */
+  private readonly notPosted = new Map<string, 'changed' | 'removed'>();
+  private notPostedFor = '';
+  private catchingUp = false;
   private readonly saver = new ListSaver<PlannerRecord[]>(
     { file: PLANNER_FILE, field: 'planners', toFile: (list) => list },
     { dir: this.dir, http: this.http, now: () => this.now() },
     (_list, postedFor) => {
-      if (postedFor === this.owner()) this.unsaved = false;
+      if (postedFor !== this.owner()) return;
+      this.unsaved = false;
+      if (postedFor === this.notPostedFor) this.notPosted.clear();
     },
   );
 
@@ -54,11 +61,16 @@ export class PlannerFactory {
       return this.held;
     }
     try {
-      const url = `${apiPrefixLocal}/userdata/${encodeURIComponent(owner)}`;
-      const document = await this.http.xhr('get', [url, { cache: false }]);
+      const server = await this.serverList(owner);
       this.readBy = owner;
+      const merged = this.withChanges(server ?? [], owner);
+      if (merged) {
+        this.held = merged;
+        this.store();
+        return merged;
+      }
       this.unsaved = false;
-      return (this.held = plannerListOf(isRecord(document) ? document['planners'] : undefined) ?? this.defaultList());
+      return (this.held = server ?? this.defaultList());
     } catch {
       if (this.held && this.unsaved) return this.held;
       return (this.held = await this.readFile());
@@ -74,7 +86,7 @@ export class PlannerFactory {
       tasks: [{ content: 'Click to Edit', completed: false, id: generateUIUD() }],
     };
     this.list().push(planner);
-    this.store();
+    this.store(planner, 'changed');
     return planner;
   }
 
@@ -82,7 +94,7 @@ export class PlannerFactory {
     const list = this.list();
     const at = this.indexOf(planner);
     if (at >= 0) list[at] = planner;
-    this.store();
+    this.store(planner, 'changed');
   }
 
   /** Takes the planner out when more than one is kept; returns the list's first planner then. */
@@ -91,7 +103,7 @@ export class PlannerFactory {
     if (list.length <= 1) return undefined;
     const at = this.indexOf(planner);
     if (at >= 0) list.splice(at, 1);
-    this.store();
+    this.store(planner, 'removed');
     return list[0];
   }
 
@@ -137,12 +149,65 @@ export class PlannerFactory {
     return own >= 0 ? own : list.findIndex((entry) => sameId(entry.id, planner.id));
   }
 
-  private store(): void {
+  private store(changed?: PlannerRecord, how?: 'changed' | 'removed'): void {
     this.unsaved = true;
     const owner = this.owner();
-    // Until this run has read the server's planners, a list from the file or the default must not replace them.
+    if (owner !== '' && changed && how) {
+      if (this.notPostedFor !== owner) this.notPosted.clear();
+      this.notPostedFor = owner;
+      this.notPosted.set(String(changed.id), how);
+    }
+    // Until this run has read the server's planners, a list from the file or the default must not replace them:
+    // the change goes to the file now and reaches the server merged into its copy.
     const postFor = owner !== '' && this.readBy === owner ? owner : '';
     this.saver.save(structuredClone(this.list()), postFor);
+    if (owner !== '' && postFor === '') void this.catchUp(owner);
+  }
+
+  /** Reads the server's copy for a change made before this run had it, and posts the two merged. */
+  private async catchUp(owner: string): Promise<void> {
+    if (this.catchingUp) return;
+    this.catchingUp = true;
+    try {
+      const server = await this.serverList(owner);
+      if (this.owner() !== owner || this.readBy === owner) return;
+      const merged = this.withChanges(server ?? [], owner);
+      if (!merged || !this.held) return;
+      this.readBy = owner;
+      // The screens hold the list itself: merge into it.
+      this.held.splice(0, this.held.length, ...merged);
+      this.store();
+    } catch {
+      // Still in the file; the next read or change tries again.
+    } finally {
+      this.catchingUp = false;
+    }
+  }
+
+  private async serverList(owner: string): Promise<PlannerRecord[] | undefined> {
+    const url = `${apiPrefixLocal}/userdata/${encodeURIComponent(owner)}`;
+    const document = await this.http.xhr('get', [url, { cache: false }]);
+    return plannerListOf(isRecord(document) ? document['planners'] : undefined);
+  }
+
+  /**
+   * The server's planners with the account's changes it has not had, by planner id: a planner changed here
+   * wins over the server's, one removed here stays out, one made here is added; the rest is as the server
+   * has it. Nothing when there are no such changes.
+   */
+  private withChanges(server: PlannerRecord[], owner: string): PlannerRecord[] | undefined {
+    if (!this.held || this.notPostedFor !== owner || this.notPosted.size === 0) return undefined;
+    const how = (planner: PlannerRecord) => this.notPosted.get(String(planner.id));
+    const ours = new Map(this.held.filter((p) => how(p) === 'changed').map((p) => [String(p.id), p]));
+    const merged = server
+      .filter((planner) => how(planner) !== 'removed')
+      .map((planner) => {
+        const mine = ours.get(String(planner.id));
+        ours.delete(String(planner.id));
+        return mine ?? planner;
+      });
+    merged.push(...ours.values());
+    return merged.length > 0 ? merged : this.defaultList();
   }
 
   private async readFile(): Promise<PlannerRecord[]> {

@@ -132,7 +132,9 @@ export class BrowseVideoCategories {
   protected readonly text = signal('');
   protected readonly term = computed(() => searchTerm(this.text()));
   protected readonly showPrediction = signal(false);
-  protected readonly predictions = computed(() => (this.showPrediction() ? this.vSearch().predict(this.term()) : []));
+  /** The search service's `predict`, by the screen's own name for it. */
+  readonly videosFilter = (text: unknown): string[] => this.vSearch().predict(text);
+  protected readonly predictions = computed(() => (this.showPrediction() ? this.videosFilter(this.term()) : []));
 
   constructor() {
     addIcons({ search, closeCircle });

@@ -68,6 +68,38 @@ describe('BrowseVideoPlaylist', () => {
     expect(screen.isEmpty()).toBe(true);
   });
 
+  it.each([
+    [
+      'the first talk of Road',
+      [['Road', '1']],
+      [
+        ['Empty', []],
+        ['Road', ['Quiet Strength']],
+      ],
+    ],
+    [
+      'both talks of Road',
+      [
+        ['Road', '1'],
+        ['Road', '2'],
+      ],
+      [['Empty', []]],
+    ],
+    // As the store does, the named playlist goes when it is empty afterwards; Road stays as it was.
+    ['a talk from Empty', [['Empty', '1']], [['Road', ['Leading Change', 'Quiet Strength']]]],
+  ])('removing %s drops only that playlist when it is left empty', async (_case, removals, after) => {
+    const { screen, stable, shown } = await openPlaylists({ Empty: [], Road: ['1', '2'] });
+    for (const [name, id] of removals) {
+      const entry = screen
+        .playlist()
+        .find((list) => list.name === name)
+        ?.entries.find((e) => (typeof e === 'string' ? e : e.id) === id);
+      await screen.removePlaylistVideo(name!, entry ?? id!);
+    }
+    await stable();
+    expect(shown()).toEqual(after);
+  });
+
   it('changes nothing on screen when the store fails', async () => {
     const { screen, store, stable, shown } = await openPlaylists({ Road: ['1', '2'] });
     store.failing = true;

@@ -152,13 +152,12 @@ export class BrowseVideoPlaylist {
       return;
     }
     this.playlist.update((lists) =>
-      lists
-        .map((list) => {
-          if (list.name !== name) return list;
-          const at = list.entries.findIndex((shown) => entryId(shown) === id);
-          return at < 0 ? list : { name, entries: list.entries.filter((_, index) => index !== at) };
-        })
-        .filter((list) => list.entries.length > 0),
+      lists.flatMap((list) => {
+        if (list.name !== name) return [list];
+        const at = list.entries.findIndex((shown) => entryId(shown) === id);
+        const entries = list.entries.filter((_, index) => index !== at);
+        return entries.length > 0 ? [{ name, entries }] : [];
+      }),
     );
   }
 

@@ -80,11 +80,12 @@ describe('AuthService', () => {
     'refuses a sign-up answered %j, with that answer, and signs nobody in',
     async (answer) => {
       const { auth, backend, session } = setUp();
-      const done = auth.signUp({ firstName: 'A', lastName: 'B', password: 'pw', email: 'a@b.c' });
+      const form = { firstName: 'A', lastName: 'B', password: 'pw', email: 'a@b.c' };
+      const refused = expect(auth.signUp(form)).rejects.toEqual(answer);
       backend.expectOne(signUpUrl).flush(answer);
       await settle();
       backend.expectNone(`${apiPrefixLocal}/login`);
-      await expect(done).rejects.toEqual(answer);
+      await refused;
       expect(session.user()).toBeUndefined();
     },
   );
@@ -197,10 +198,10 @@ describe('AuthService', () => {
       const { auth, backend, facebook, session } = setUp();
       facebook.connected = status !== 'unknown';
       facebook.connectedStatus = status;
-      const done = auth.checkFacebookLogin();
+      const refused = expect(auth.checkFacebookLogin()).rejects.toBeUndefined();
       await settle();
       backend.expectNone(() => true);
-      await expect(done).rejects.toBeUndefined();
+      await refused;
       expect(session.user()).toBeUndefined();
     },
   );

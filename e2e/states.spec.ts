@@ -17,6 +17,8 @@ test('the first run opens onboarding, the next run the video list', async ({ pag
 });
 
 test('every state opens by its address', async ({ page }) => {
+  // A cold start for each of some fifty states: on a busy machine that outlasts the usual 30 s.
+  test.slow();
   await pastFirstRun(page);
   const talk = await aShownTalkId(page);
   const addresses: [string, string][] = [

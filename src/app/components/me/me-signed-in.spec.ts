@@ -147,6 +147,24 @@ describe('MeSignedInCtrl', () => {
     expect(files.files.get('profile.jpg')).toBe('a');
   });
 
+  it.each([
+    ['iOS', 'capacitor://localhost/_capacitor_file_/var/mobile/Containers/Data/Application/A1/Library/profile.jpg'],
+    ['Android', 'https://localhost/_capacitor_file_/data/user/0/app/files/profile.jpg'],
+  ])('on %s the avatar shows the stored picture, and a pick gives it a new address', async (_platform, stored) => {
+    const { me, page, files, picker, fixture } = await render(emailUser, { profile_picture: stored });
+    const avatar = () => page.querySelector<HTMLElement>('.avatar')?.style.backgroundImage;
+    expect(avatar()).toBe(`url("${stored}")`);
+
+    files.nativeUrl = async () => stored;
+    picker.library.set('lib/a.jpg', new Blob(['a']));
+    picker.next = ['lib/a.jpg'];
+    vi.spyOn(Date, 'now').mockReturnValue(1767312000000);
+    await me.pickImage();
+    await fixture.whenStable();
+    expect(avatar()).toBe(`url("${stored}?cb=1767312000000")`);
+    vi.restoreAllMocks();
+  });
+
   it('saves a nickname: shown at once, kept for the run even when the save fails', async () => {
     const { me, popups, backend, session, text, fixture } = await render(emailUser, {});
     const ctrl = TestBed.inject(QzappCtrl);

@@ -382,6 +382,8 @@ export class HtmlVideoPlayer extends VideoPlayer {
   /** A line under the media saying that it cannot play, instead of a black box that does nothing. */
   private showFailure(): void {
     if (this.failureNote || this.isDestroyed) return;
+    // Controls would offer a play that cannot start.
+    if (this.mediaElement) this.mediaElement.controls = false;
     const note = this.element.ownerDocument.createElement('p');
     note.className = 'player-failure';
     note.setAttribute('role', 'alert');

@@ -151,7 +151,7 @@ describe('HtmlVideoPlayer', () => {
         expect(signals.map(([name]) => name)).toEqual(['ready', 'error']);
         expect(player.errorData()).toMatchObject({ origin: 'player', fatal: true });
         expect(host.querySelector('[role="alert"]')?.textContent).toBe('This recording cannot be played.');
-      expect(media.controls).toBe(false);
+        expect(media.controls).toBe(false);
         expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
         player.destroy();
         expect(host.children.length).toBe(0);

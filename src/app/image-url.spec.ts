@@ -11,6 +11,10 @@ describe('isAllowedImageUrl', () => {
     'content://media/external/images/1',
     'data:image/png;base64,iVBORw0KGgo=',
     'HTTPS://HOST/UPPER.PNG',
+    'capacitor://localhost/_capacitor_file_/var/mobile/Containers/Data/Application/A1/Library/profile.jpg',
+    'capacitor://localhost/_capacitor_file_/var/mobile/Library/profile.jpg?cb=1767312000000',
+    'https://localhost/_capacitor_file_/data/user/0/app/files/profile.jpg',
+    'https://localhost/_capacitor_file_/data/user/0/app/files/profile.jpg?cb=1767312000000',
   ])('loads %s', (url) => expect(isAllowedImageUrl(url)).toBe(true));
 
   it.each([
@@ -21,6 +25,10 @@ describe('isAllowedImageUrl', () => {
     'vbscript:msgbox',
     'ftp://host/a.png',
     'httpsx://host/a.png',
+    'capacitor://localhost/profile.jpg',
+    'capacitor://localhost/_capacitor_file_profile.jpg',
+    'capacitor://elsewhere/_capacitor_file_/profile.jpg',
+    'capacitor://localhost.evil/_capacitor_file_/profile.jpg',
     '/relative/a.png',
     '',
     undefined,

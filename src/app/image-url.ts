@@ -1,7 +1,9 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 
-const ALLOWED = /^\s*(?:(?:https?|file|blob|cdvfile|content):|data:image\/)/i;
+// The last: how Capacitor's iOS web view serves the app's files (Android's is https://localhost/_capacitor_file_/).
+const ALLOWED =
+  /^\s*(?:(?:https?|file|blob|cdvfile|content):|data:image\/|capacitor:\/\/localhost\/_capacitor_file_\/)/i;
 
 /** The one check every image address passes: the app's own schemes and inline pictures only. */
 export function isAllowedImageUrl(url: unknown): url is string {

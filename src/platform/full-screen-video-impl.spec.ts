@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WebFullScreenVideo } from './full-screen-video-impl';
+import { CapacitorFullScreenVideo, WebFullScreenVideo } from './full-screen-video-impl';
 import { FakeVideoPlayers, provideVideoPlayerFakes } from './testing/video-player-fake';
 
 describe('WebFullScreenVideo', () => {
@@ -44,4 +44,13 @@ describe('WebFullScreenVideo', () => {
     expect(players.last?.destroyed).toBe(true);
     expect(document.getElementById('fullScreenVideo')).toBeNull();
   });
+});
+
+describe('CapacitorFullScreenVideo', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///var/mobile/secret.mp4'])(
+    'refuses %s before the native player sees it',
+    async (url) => {
+      await expect(new CapacitorFullScreenVideo().play(url)).rejects.toThrow('not a web address');
+    },
+  );
 });

@@ -1,9 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { FullScreenVideo } from './full-screen-video';
+import { isWebAddress } from './web-address';
 
 @Injectable()
 export class CapacitorFullScreenVideo extends FullScreenVideo {
   override async play(url: string): Promise<void> {
+    // The native player would open the device's own files too.
+    if (!isWebAddress(url)) throw new Error(`Refused a media address that is not a web address: ${url}`);
     const { VideoPlayer: NativeVideoPlayer } = await import('@capgo/capacitor-video-player');
     const result = await NativeVideoPlayer.initPlayer({
       mode: 'fullscreen',

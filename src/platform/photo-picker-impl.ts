@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PhotoPicker } from './photo-picker';
+import { PhotoPicker, PickSize } from './photo-picker';
 
 async function fetchBytes(path: string): Promise<Blob> {
   const answer = await fetch(path);
@@ -7,16 +7,20 @@ async function fetchBytes(path: string): Promise<Blob> {
   return answer.blob();
 }
 
+const PICKED_QUALITY = 85;
+
 /** The phone's gallery through the camera plugin; its web paths are readable from the web view. */
 @Injectable()
 export class CapacitorPhotoPicker extends PhotoPicker {
-  override async pick(limit: number): Promise<readonly string[]> {
+  override async pick(limit: number, size?: PickSize): Promise<readonly string[]> {
     // The plugin's code (with its browser part) loads with the first pick, not at start.
     const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const { results } = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: limit > 1,
       limit,
+      // Scaled within the square, its shape kept, and saved as a JPEG.
+      ...(size ? { targetWidth: size.maxSide, targetHeight: size.maxSide, quality: PICKED_QUALITY } : {}),
     });
     return results.slice(0, limit).map((result) => result.webPath ?? '');
   }

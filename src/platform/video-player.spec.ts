@@ -130,6 +130,53 @@ describe('HtmlVideoPlayer', () => {
     expect(player.errorData()?.fatal).toBe(true);
   });
 
+  describe('addresses from content', () => {
+    const refused = [
+      'javascript:alert(1)',
+      ' JavaScript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'file:///etc/passwd',
+    ];
+
+    it.each(refused)(
+      'never hands %s to the media element or the playlist engine: logged, then its error state',
+      async (url) => {
+        const log = vi.mocked(console.log);
+        const { player, media, signals } = await started(
+          setting({ hls: url, mp4: [url], mp3: url }, { autoplay: true }),
+        );
+        expect(media.hasAttribute('src')).toBe(false);
+        expect(FakeHls.made).toEqual([]);
+        expect(log.mock.calls.filter(([line]) => String(line).startsWith('Refused a media address'))).toHaveLength(3);
+        expect(signals.map(([name]) => name)).toEqual(['ready', 'error']);
+        expect(player.errorData()).toMatchObject({ origin: 'player', fatal: true });
+        expect(host.querySelector('[role="alert"]')?.textContent).toBe('This recording cannot be played.');
+        expect(media.controls).toBe(false);
+        expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
+        player.destroy();
+        expect(host.children.length).toBe(0);
+      },
+    );
+
+    it('skips a refused address for the next web address of the source', async () => {
+      const { media, names } = await started(
+        setting({ hls: 'javascript:alert(1)', mp4: ['file:///a.mp4', 'https://h/b.mp4'] }),
+      );
+      expect(FakeHls.made).toEqual([]);
+      expect(media.src).toBe('https://h/b.mp4');
+      media.dispatchEvent(new Event('error'));
+      expect(media.src).toBe('https://h/b.mp4');
+      expect(names()).toEqual(['ready', 'error']);
+    });
+
+    it.each(['/media/clip-a.mp4', 'blob:http://localhost/4a1c', 'HTTPS://H/A.MP4'])('plays %s', async (url) => {
+      const { media, names } = await started(setting({ mp4: [url] }));
+      expect(media.hasAttribute('src')).toBe(true);
+      expect(names()).toEqual(['ready']);
+      expect(host.querySelector('[role="alert"]')).toBeNull();
+    });
+  });
+
   it('sets up the media element from the settings', async () => {
     const plain = await started(setting({ mp4: ['http://h/a.mp4'] }));
     expect(plain.media.getAttribute('x-webkit-airplay')).toBe('deny');
@@ -201,12 +248,32 @@ describe('HtmlVideoPlayer', () => {
     expect(names()).toEqual(['ready', 'qualitychange']);
   });
 
-  it('gives the current time in whole milliseconds, and -1 before any media is loaded', async () => {
-    const { player, media } = await started(setting({ mp4: ['http://h/a.mp4'] }));
-    expect(player.currentTime()).toBe(-1);
+  it('gives the current time in whole milliseconds, and 0 for a source not begun', async () => {
+    const { player, media } = await started(setting({ mp4: ['http://h/a.mp4'] }, { preload: 'none' }));
+    // jsdom's media stays at HAVE_NOTHING, as a browser's does with preload "none" until the first play.
+    expect(media.readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
+    expect(player.currentTime()).toBe(0);
     Object.defineProperty(media, 'readyState', { value: HTMLMediaElement.HAVE_CURRENT_DATA });
     media.currentTime = 1.2349;
     expect(player.currentTime()).toBe(1234);
+  });
+
+  it.each<[string, PlayerSettings['source']]>([
+    ['a playlist waiting for its first play', { hls: 'http://h/a.m3u8' }],
+    ['a playlist that fell back to its progressive file', { hls: 'http://h/a.m3u8', mp4: ['http://h/a.mp4'] }],
+  ])('gives 0 ms for %s', async (_case, source) => {
+    const { player } = await started(setting(source, { preload: 'none' }));
+    FakeHls.made[0]?.fire('hlsError', { fatal: !!source.mp4, details: 'manifestLoadError' });
+    expect(player.currentTime()).toBe(0);
+  });
+
+  it.each<[string, PlayerSettings['source'], (media: HTMLVideoElement) => void]>([
+    ['nothing playable', { mp4: [''] }, () => undefined],
+    ['its only file failed', { mp4: ['http://h/a.mp4'] }, (media) => media.dispatchEvent(new Event('error'))],
+  ])('gives -1 with %s', async (_case, source, act) => {
+    const { player, media } = await started(setting(source, { preload: 'none' }));
+    act(media);
+    expect(player.currentTime()).toBe(-1);
   });
 
   it('destroys once: releases hls.js, removes the media element and signals nothing more', async () => {

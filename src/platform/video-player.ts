@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type Hls from 'hls.js';
 import type { ErrorData, LevelSwitchedData } from 'hls.js';
+import { isWebAddress } from './web-address';
 
 /** What to play; the player picks the first of these that it can. */
 export interface PlayerSource {
@@ -67,7 +68,7 @@ export abstract class VideoPlayer {
   abstract setFullscreen(on: boolean): Promise<boolean>;
   abstract play(): Promise<void>;
   abstract paused(): boolean;
-  /** Current playback time in whole milliseconds; -1 before any media is loaded. */
+  /** Current playback time in whole milliseconds; 0 with a source not begun; -1 without a playable source. */
   abstract currentTime(): number;
   /** The last error or warning. */
   abstract errorData(): PlayerErrorData | undefined;
@@ -92,7 +93,17 @@ interface WebkitVideo extends HTMLVideoElement {
   webkitPresentationMode?: string;
 }
 
+const FAILURE_TEXT = 'This recording cannot be played.';
+
 const nonEmpty = (url: string | undefined): url is string => typeof url === 'string' && url.trim() !== '';
+
+/** Addresses from content reach the media element only when they are web addresses (or the page's own blobs). */
+function playable(url: string | undefined, base: string): url is string {
+  if (!nonEmpty(url)) return false;
+  if (isWebAddress(url, { blob: true, base })) return true;
+  console.log('Refused a media address that is not a web address', url);
+  return false;
+}
 
 /** The player on an HTML media element, with hls.js for playlists where the browser needs it. */
 export class HtmlVideoPlayer extends VideoPlayer {
@@ -106,6 +117,9 @@ export class HtmlVideoPlayer extends VideoPlayer {
   /** Progressive files not tried yet. */
   private mp4Left: string[] = [];
   private shownFullscreen = false;
+  /** A source is attached and has not failed. */
+  private hasSource = false;
+  private failureNote: HTMLElement | undefined;
   private level: number | undefined;
   private readonly cleanups: (() => void)[] = [];
 
@@ -178,7 +192,9 @@ export class HtmlVideoPlayer extends VideoPlayer {
 
   override currentTime(): number {
     const media = this.mediaElement;
-    if (!media || media.readyState === HTMLMediaElement.HAVE_NOTHING || !Number.isFinite(media.currentTime)) return -1;
+    if (!media || !Number.isFinite(media.currentTime)) return -1;
+    // With preload "none" an attached source stays at HAVE_NOTHING until the first play: not begun.
+    if (media.readyState === HTMLMediaElement.HAVE_NOTHING) return this.hasSource ? 0 : -1;
     return Math.floor(media.currentTime * 1000);
   }
 
@@ -190,6 +206,7 @@ export class HtmlVideoPlayer extends VideoPlayer {
     if (this.isDestroyed) return;
     this.isDestroyed = true;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.failureNote?.remove();
     this.hlsEngine?.destroy();
     this.hlsEngine = undefined;
     const media = this.mediaElement;
@@ -207,9 +224,10 @@ export class HtmlVideoPlayer extends VideoPlayer {
     if (this.isDestroyed) return;
     const media = this.createMedia();
     const { source, audioOnly } = this.settings;
-    this.mp4Left = (source.mp4 ?? []).filter(nonEmpty);
-    const mp3 = nonEmpty(source.mp3) ? source.mp3 : undefined;
-    const hls = nonEmpty(source.hls) ? source.hls : undefined;
+    const base = media.ownerDocument.baseURI;
+    this.mp4Left = (source.mp4 ?? []).filter((url) => playable(url, base));
+    const mp3 = playable(source.mp3, base) ? source.mp3 : undefined;
+    const hls = playable(source.hls, base) ? source.hls : undefined;
     let chosen: 'attached' | 'none' = 'none';
     if (audioOnly && mp3) {
       media.src = mp3;
@@ -225,6 +243,7 @@ export class HtmlVideoPlayer extends VideoPlayer {
     }
     if (this.isDestroyed) return;
     this.element.append(media);
+    this.hasSource = chosen === 'attached';
     this.emit('ready');
     if (chosen === 'none') {
       this.fail({ origin: 'player', fatal: true, message: 'Nothing playable in the source' });
@@ -355,7 +374,29 @@ export class HtmlVideoPlayer extends VideoPlayer {
 
   private fail(report: PlayerErrorData): void {
     this.lastError = report;
+    this.hasSource = false;
+    this.showFailure();
     this.emit('error', report);
+  }
+
+  /** A line under the media saying that it cannot play, instead of a black box that does nothing. */
+  private showFailure(): void {
+    if (this.failureNote || this.isDestroyed) return;
+    // Controls would offer a play that cannot start.
+    if (this.mediaElement) this.mediaElement.controls = false;
+    const note = this.element.ownerDocument.createElement('p');
+    note.className = 'player-failure';
+    note.setAttribute('role', 'alert');
+    note.textContent = FAILURE_TEXT;
+    Object.assign(note.style, {
+      margin: '0',
+      padding: '12px 16px',
+      background: '#000',
+      color: '#fff',
+      textAlign: 'center',
+    });
+    this.failureNote = note;
+    this.element.append(note);
   }
 
   private emit(event: PlayerEvent, detail?: unknown): void {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PhotoPicker } from '../photo-picker';
+import { PhotoPicker, PickSize } from '../photo-picker';
 
 /** Hands out the pictures a test put in `library`; `next` says which the user picks, an error fails the pick. */
 @Injectable()
@@ -7,9 +7,11 @@ export class FakePhotoPicker extends PhotoPicker {
   readonly library = new Map<string, Blob>();
   next: readonly string[] | Error = [];
   readonly limits: number[] = [];
+  readonly sizes: (PickSize | undefined)[] = [];
 
-  override async pick(limit: number): Promise<readonly string[]> {
+  override async pick(limit: number, size?: PickSize): Promise<readonly string[]> {
     this.limits.push(limit);
+    this.sizes.push(size);
     if (this.next instanceof Error) throw this.next;
     return this.next;
   }

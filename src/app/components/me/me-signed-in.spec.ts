@@ -14,10 +14,13 @@ import { STATE_TABLE } from '../../state/state-router';
 import { Session, SessionUser } from '../login/session';
 import { KEEP_OPEN, PopupOptions, PopupService } from '../services/popup';
 import type { VideoRecord } from '../video/video-svcs/video-record';
-import { DEFAULT_PICTURE, MeSignedInCtrl, pictureFor, shownName } from './me-signed-in';
+import { DEFAULT_PICTURE, MeSignedInCtrl, NOT_A_PICTURE, pictureFor, shownName } from './me-signed-in';
+import { PictureScaler } from './picture-fit';
 
 const FB_PICTURE = 'https://graph.example/fb-1.jpg';
 const LOCAL = 'blob:http://localhost/profile';
+/** A JPEG's first bytes, then a text that a test can find in the stored file. */
+const photo = (text: string) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), text], { type: 'image/jpeg' });
 
 describe('pictureFor', () => {
   it.each([
@@ -80,6 +83,8 @@ async function render(user: SessionUser, data: Record<string, unknown>) {
       { provide: STATE_TABLE, useValue: STATES },
       { provide: PopupService, useValue: popups },
       { provide: ActivatedRoute, useValue: { data: of(data), snapshot: { data } } },
+      // The canvas that shrinks pictures is the browser's: here every picture fits.
+      { provide: PictureScaler, useValue: { fit: async (picture: Blob) => picture } },
     ],
   });
   TestBed.inject(Session).create(user);
@@ -129,7 +134,7 @@ describe('MeSignedInCtrl', () => {
   it('shows a picked photo at once, and keeps the old picture when the pick fails or is cancelled', async () => {
     const { me, files, picker } = await render(emailUser, { profile_picture: false });
     expect(me.profilePicture()).toBe(DEFAULT_PICTURE);
-    picker.library.set('lib/a.jpg', new Blob(['a']));
+    picker.library.set('lib/a.jpg', photo('a'));
 
     picker.next = [];
     await me.pickImage();
@@ -143,8 +148,46 @@ describe('MeSignedInCtrl', () => {
     files.refuse = () => false;
     await me.pickImage();
     expect(picker.limits).toEqual([1, 1, 1, 1]);
+    expect(picker.sizes).toEqual(Array(4).fill({ maxSide: 1024 }));
     expect(me.profilePicture()).toBe('blob:fake/profile.jpg');
-    expect(files.files.get('profile.jpg')).toBe('a');
+    expect(files.files.get('profile.jpg')).toContain('a');
+  });
+
+  it('refuses a file that is no picture in plain words, keeping the picture it had', async () => {
+    const { me, files, picker } = await render(emailUser, { profile_picture: 'blob:fake/profile.jpg' });
+    files.files.set('profile.jpg', 'old face');
+    picker.library.set(
+      'lib/notes.jpg',
+      new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/jpeg' }),
+    );
+    picker.next = ['lib/notes.jpg'];
+    await me.pickImage();
+
+    const notice = await vi.waitFor(
+      () => document.querySelector<HTMLIonLoadingElement>('ion-loading') ?? Promise.reject(new Error('no notice')),
+    );
+    expect(notice.message).toBe(NOT_A_PICTURE);
+    expect(me.profilePicture()).toBe('blob:fake/profile.jpg');
+    expect(files.files.get('profile.jpg')).toBe('old face');
+    notice.remove();
+  });
+
+  it.each([
+    ['iOS', 'capacitor://localhost/_capacitor_file_/var/mobile/Containers/Data/Application/A1/Library/profile.jpg'],
+    ['Android', 'https://localhost/_capacitor_file_/data/user/0/app/files/profile.jpg'],
+  ])('on %s the avatar shows the stored picture, and a pick gives it a new address', async (_platform, stored) => {
+    const { me, page, files, picker, fixture } = await render(emailUser, { profile_picture: stored });
+    const avatar = () => page.querySelector<HTMLElement>('.avatar')?.style.backgroundImage;
+    expect(avatar()).toBe(`url("${stored}")`);
+
+    files.nativeUrl = async () => stored;
+    picker.library.set('lib/a.jpg', photo('a'));
+    picker.next = ['lib/a.jpg'];
+    vi.spyOn(Date, 'now').mockReturnValue(1767312000000);
+    await me.pickImage();
+    await fixture.whenStable();
+    expect(avatar()).toBe(`url("${stored}?cb=1767312000000")`);
+    vi.restoreAllMocks();
   });
 
   it('saves a nickname: shown at once, kept for the run even when the save fails', async () => {

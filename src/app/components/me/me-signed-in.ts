@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PhotoPicker } from '../../../platform/photo-picker';
 import { ImageUrlPipe } from '../../image-url';
@@ -14,11 +15,14 @@ import { KEEP_OPEN, PopupService } from '../services/popup';
 import type { VideoRecord } from '../video/video-svcs/video-record';
 import { EditNicknameTmpl, NicknameForm } from './edit-nickname-tmpl';
 import { MeList } from './me-list';
-import { ImageFactory, freshAddress } from './image-factory';
+import { ImageFactory, PROFILE_PICK_SIZE, freshAddress } from './image-factory';
+import { NotAPicture } from './picture-fit';
 
 export const DEFAULT_PICTURE = 'assets/headshot_orange.png';
 const STRIP_SIZE = 3;
 const KEPT_VIDEOS = 4;
+const NOTICE_MS = 2000;
+export const NOT_A_PICTURE = 'That file is not a picture. Please pick a photo.';
 
 function listOf<T>(value: unknown): readonly T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -140,6 +144,7 @@ export class MeSignedInCtrl {
   private readonly picker = inject(PhotoPicker);
   private readonly popups = inject(PopupService);
   private readonly translate = inject(TranslateService);
+  private readonly loading = inject(LoadingController);
   private readonly route = inject(ActivatedRoute);
   // Ionic's outlet hands out a route whose data arrives after construction.
   private readonly data = toSignal(this.route.data, { initialValue: this.route.snapshot.data });
@@ -162,7 +167,7 @@ export class MeSignedInCtrl {
   async pickImage(): Promise<void> {
     if (this.session.user()?.['facebook'] === true) return;
     try {
-      const [path] = await this.picker.pick(1);
+      const [path] = await this.picker.pick(1, PROFILE_PICK_SIZE);
       if (!path) {
         console.log('No picture picked');
         return;
@@ -172,7 +177,13 @@ export class MeSignedInCtrl {
       if (replaced.startsWith('blob:')) URL.revokeObjectURL(replaced);
     } catch (error) {
       console.log('Could not replace the profile picture', error);
+      if (error instanceof NotAPicture) await this.notice(NOT_A_PICTURE);
     }
+  }
+
+  private async notice(message: string): Promise<void> {
+    const overlay = await this.loading.create({ message, duration: NOTICE_MS, spinner: null });
+    await overlay.present();
   }
 
   async editNickname(): Promise<void> {

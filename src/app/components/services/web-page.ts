@@ -1,10 +1,8 @@
+import { isWebAddress } from '../../../platform/web-address';
+
 /** Only web pages: an address from content must never run script in the app or reach its files. */
 export function isWebPage(url: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
+  return isWebAddress(url);
 }
 
 /** The in-app browser without an address bar, its cookies and cache cleared first. */

@@ -1,7 +1,9 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceEvents } from '../../../../platform/device-events';
 import { FakeDeviceInfo, providePlatformFakes } from '../../../../platform/testing/platform-fakes';
 import { FakeVideoPlayer, FakeVideoPlayers } from '../../../../platform/testing/video-player-fake';
+import { HtmlVideoPlayers, VideoPlayers } from '../../../../platform/video-player';
 import { VideoFactory } from '../video-svcs/video-factory';
 import { DetailsPlayer, MEMBER_AREA_DETAILS, TALK_DETAILS } from './details-player';
 import type { PlayableTalk } from './details-source';
@@ -49,7 +51,10 @@ describe('DetailsPlayer', () => {
     screen = makeScreen();
   });
 
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
 
   function makeScreen(): HTMLElement {
     const element = document.createElement('section');
@@ -209,6 +214,32 @@ describe('DetailsPlayer', () => {
     await turn();
     expect(player.fullscreen).toBe(true);
     expect(player.plays).toBe(plays);
+  });
+
+  it('turning to landscape starts an untouched talk on the real player, which loads nothing before the first play', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const real = createEnvironmentInjector(
+      [{ provide: VideoPlayers, useClass: HtmlVideoPlayers }],
+      TestBed.inject(EnvironmentInjector),
+    );
+    const details = runInInjectionContext(
+      real,
+      () => new DetailsPlayer(TALK_DETAILS, { root: () => screen, scrollToTop: () => undefined }),
+    );
+    details.start({ ...TALK, videoUrlHls: 'https://media.test/42.mp4' });
+    await turn();
+    await turn();
+    const media = screen.querySelector('video')!;
+    expect(media.preload).toBe('none');
+    expect(media.readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
+
+    shape = { angle: 90, innerHeight: 414 };
+    TestBed.inject(DeviceEvents).orientation.next('landscape');
+    await turn();
+    expect(play).toHaveBeenCalledTimes(1);
+    real.destroy();
   });
 
   it('turning takes the window event too, and does nothing on a tall window, in portrait or without a player', async () => {

@@ -127,13 +127,16 @@ export function setUpShell({ texts = SHELL_TEXTS, locale = 'en-US', catalogue = 
   };
 }
 
-/** Waits for an overlay of the given class to be shown with its content. */
+/** Waits for an overlay of the given class to be shown with its content (its code may load first). */
 export function shownOverlay(selector: string, ready = 'ion-content'): Promise<HTMLElement> {
-  return vi.waitFor(() => {
-    const element = document.querySelector<HTMLElement>(selector);
-    if (!element?.querySelector(ready)) throw new Error(`not shown yet: ${selector}`);
-    return element;
-  });
+  return vi.waitFor(
+    () => {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (!element?.querySelector(ready)) throw new Error(`not shown yet: ${selector}`);
+      return element;
+    },
+    { timeout: 5_000 },
+  );
 }
 
 export function removeOverlays(): void {

@@ -67,12 +67,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const popup = () => document.querySelector<HTMLElement>('ion-modal.tvl-popup');
 const message = () => popup()?.querySelector('.auth-error')?.textContent?.trim() ?? '';
 
+/** The popup's code loads with its first opening, which takes a while on a busy machine. */
 async function shown(): Promise<HTMLElement> {
-  return vi.waitFor(() => {
-    const modal = popup();
-    if (!modal?.querySelector('.popup-form')) throw new Error('no popup yet');
-    return modal;
-  });
+  return vi.waitFor(
+    () => {
+      const modal = popup();
+      if (!modal?.querySelector('.popup-form')) throw new Error('no popup yet');
+      return modal;
+    },
+    { timeout: 5_000 },
+  );
 }
 
 async function tap(text: string): Promise<void> {

@@ -109,7 +109,7 @@ describe('LoginPopup', () => {
     login.user.set({ username, password });
     await tap('Sign In');
 
-    expect(message()).toBe(text);
+    await vi.waitFor(() => expect(message()).toBe(text));
     expect(popup()).not.toBeNull();
     backend.expectNone(`${apiPrefixLocal}/login`);
     expect(heard).toEqual([]);
@@ -152,9 +152,8 @@ describe('LoginPopup', () => {
     backend
       .expectOne(`${apiPrefixLocal}/login`)
       .flush({ message: 'Invalid e-mail or password' }, { status: 401, statusText: 'Unauthorized' });
-    await settle();
 
-    expect(message()).toBe('Invalid login information');
+    await vi.waitFor(() => expect(message()).toBe('Invalid login information'));
     expect(heard).toEqual(['loginFailed']);
     expect(callback).not.toHaveBeenCalled();
     expect(login.user()).toEqual({ username: 'ada@example.org', password: 'secret-pw' });
@@ -221,8 +220,7 @@ describe('SignUpPopup', () => {
     const { signUp, backend, heard } = setUp();
     await fill(signUp, {}, 'pw');
     dupeCheck(backend).flush('1', { headers: { 'content-type': 'application/json' } });
-    await settle();
-    expect(message()).toBe('Email already taken.');
+    await vi.waitFor(() => expect(message()).toBe('Email already taken.'));
     expect(heard).toEqual(['loginFailed']);
     backend.expectNone(signUpUrl);
   });
@@ -271,8 +269,7 @@ describe('SignUpPopup', () => {
     dupeCheck(backend).flush('0');
     await settle();
     backend.expectOne(signUpUrl).flush({ code: 'EXISTS' });
-    await settle();
-    expect(message()).toBe('Invalid login information');
+    await vi.waitFor(() => expect(message()).toBe('Invalid login information'));
     expect(heard).toEqual(['loginFailed']);
     expect(signUp.userSignUp()).toEqual(signUpForm);
     expect(popup()).not.toBeNull();
@@ -289,8 +286,7 @@ describe('SignUpPopup', () => {
 
     void signUp.show(() => undefined);
     await shown();
-    await settle();
-    expect(message()).toBe('Invalid login information');
+    await vi.waitFor(() => expect(message()).toBe('Invalid login information'));
     await tap('Cancel');
     await gone();
     expect(login.authError()).toBe('');

@@ -1,14 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
-import { providePlatformFakes } from '../../../../platform/testing/platform-fakes';
-import { STATES } from '../../../routes';
-import { STATE_TABLE, StateRouter } from '../../../state/state-router';
+import { ActivatedRoute } from '@angular/router';
+import { of } from 'rxjs';
+import { setUpShell } from '../../../../testing/shell-harness';
 import { freeTalk } from '../search/talk-fixtures';
 import type { SearchService } from '../search/search-svcs';
 import { BrowseSummitPlaylistCtrl } from '../summit-playlists/summit-playlist';
@@ -16,26 +10,13 @@ import { BrowseVideoListCtrl } from './browse-video-list';
 import { BrowseVideoCategoryKey } from './category-key';
 import { BrowseVideoCategories } from './category-list';
 
-class Loader implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
-    return of({});
-  }
-}
-
 async function render<T>(screen: Type<T>, data: Record<string, unknown>, params: Record<string, unknown> = {}) {
-  TestBed.configureTestingModule({
+  const { states } = setUpShell({
     providers: [
-      providePlatformFakes(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideIonicAngular({ animated: false }),
-      provideTranslateService({ lang: 'en', loader: { provide: TranslateLoader, useClass: Loader } }),
-      provideRouter([]),
-      { provide: STATE_TABLE, useValue: STATES },
       { provide: ActivatedRoute, useValue: { data: of(data), params: of(params), snapshot: { data, params } } },
     ],
   });
-  const go = vi.spyOn(TestBed.inject(StateRouter), 'go').mockResolvedValue(true);
+  const go = vi.spyOn(states, 'go').mockResolvedValue(true);
   const fixture = TestBed.createComponent(screen);
   await fixture.whenStable();
   const page: HTMLElement = fixture.nativeElement;

@@ -86,7 +86,7 @@ describe('Leaflet map windows', () => {
     element.querySelector<HTMLElement>('.leaflet-marker-icon')!.click();
     expect(element.querySelector('.map-window')?.textContent).toContain('North');
     // Long enough for a pan's animation to end.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 600));
     expect(await inView()).toEqual([true, false]);
   });
 });

@@ -2,7 +2,6 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DatabaseSync } from 'node:sqlite';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { generateContent } from './content/generator.ts';
 import type { PictureText } from './content/pictures.ts';
@@ -28,40 +27,11 @@ import { siteRoutes } from './routes/site.ts';
 import { viewerRoutes } from './routes/viewer.ts';
 import { storeRoutes } from './routes/store.ts';
 import { videoRoutes } from './routes/videos.ts';
+import { sendError, type ServerOptions, type StandIn } from './stand-in.ts';
+
+export type { ServerOptions } from './stand-in.ts';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
-
-export interface ServerOptions {
-  /** Folder of the built app; without it `/` says the app is not built. */
-  appDir?: string;
-  dataDir: string;
-  accessToken: string;
-  seed: number;
-  catalogueSize: number;
-  /** Member churches in the list (the few around the locator's home come on top); 60 unless given. */
-  memberChurches?: number;
-  /** Origin that absolute media and picture addresses in the content start with. */
-  publicOrigin: string;
-  now?: () => Date;
-  /** One line per request on stdout. Off unless set. */
-  logger?: boolean;
-  /** Where the translation tables lie; defaults to server/content/i18n. */
-  i18nDir?: string;
-}
-
-/** What every route file gets. */
-export interface StandIn {
-  options: Required<Pick<ServerOptions, 'publicOrigin' | 'i18nDir'>> & ServerOptions;
-  content: Content;
-  db: DatabaseSync;
-  now: () => Date;
-  /** Texts drawn on the placeholder pictures, keyed "<kind>/<id>". */
-  pictureTexts: Map<string, PictureText>;
-  /** Makes a response text once and keeps it. */
-  cached(key: string, make: () => string): string;
-  /** `cached` for JSON. */
-  json(key: string, value: () => unknown): string;
-}
 
 /** Prefixes of the maker's hosts: these need the access token. */
 const MAKER_PREFIXES = ['/store', '/feeds', '/services', '/api', '/mail'];
@@ -107,10 +77,6 @@ function decodedPath(request: FastifyRequest): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-export function sendError(reply: FastifyReply, status: number, error: string, message: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ error, message });
 }
 
 function pictureTexts(content: Content): Map<string, PictureText> {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import type { ServerOptions } from './app.ts';
+import type { ServerOptions } from './stand-in.ts';
 
 export const DEFAULT_ACCESS_TOKEN = '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13';
 export const MAX_CATALOGUE_SIZE = 50_000;

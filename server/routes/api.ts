@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { sendError } from '../app.ts';
+import { sendError } from '../stand-in.ts';
 
 // The maker's API and e-mail API: whatever no other route file serves under them answers a JSON 404.
 // The token check covers both prefixes.

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../stand-in.ts';
 
 const NOT_BUILT =
   'TVLnext stand-in: the app is not built. Run `npm start`, or start the server with --app pointing at a build.\n';

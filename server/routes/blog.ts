@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendError, type StandIn } from '../app.ts';
+import { sendError, type StandIn } from '../stand-in.ts';
 import { escapeXml } from '../content/pictures.ts';
 import type { BlogPost } from '../content/types.ts';
 

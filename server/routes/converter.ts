@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../stand-in.ts';
 import { BLOG_TITLE } from './blog.ts';
 
 /** "2025-11-03 14:05:00", the converter's date form (UTC). */

@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../stand-in.ts';
 import { bearerToken, newToken, tokenHash } from '../accounts.ts';
 
 // A stand-in for Facebook's sign-in and profile query: one known user, no app review.

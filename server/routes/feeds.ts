@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../stand-in.ts';
 
 export function feedRoutes(app: FastifyInstance, standIn: StandIn): void {
   app.get('/feeds/quotes', async (_request, reply) =>

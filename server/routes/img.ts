@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendError, type StandIn } from '../app.ts';
+import { sendError, type StandIn } from '../stand-in.ts';
 import { renderPng, renderSvg } from '../content/pictures.ts';
 
 const DEFAULT_SIZE: Readonly<Record<string, readonly [number, number]>> = {

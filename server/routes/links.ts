@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { sendError, type StandIn } from '../app.ts';
+import { sendError, type StandIn } from '../stand-in.ts';
 
 /** Bounds of what one link may carry: a few properties and a flat record of short texts. */
 export const LINK_LIMITS = { keys: 40, keyLength: 64, valueLength: 2048, body: 32 * 1024 } as const;

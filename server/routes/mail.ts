@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendError, type StandIn } from '../app.ts';
+import { sendError, type StandIn } from '../stand-in.ts';
 
 /** The members of one feedback e-mail, every one a text. */
 export const FEEDBACK_MEMBERS = ['from', 'fromName', 'to', 'cc', 'bcc', 'subject', 'body', 'isHtml'] as const;

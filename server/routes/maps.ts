@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendError } from '../app.ts';
+import { sendError } from '../stand-in.ts';
 import { MAX_TILE_ZOOM, renderTile } from '../content/tiles.ts';
 import { sitePage } from './site.ts';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { sendError, type StandIn } from '../app.ts';
+import { sendError, type StandIn } from '../stand-in.ts';
 import { renderPdf } from '../content/pictures.ts';
 
 const mediaDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');

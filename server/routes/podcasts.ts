@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../stand-in.ts';
 
 export function podcastRoutes(app: FastifyInstance, standIn: StandIn): void {
   app.get('/podcast-host/qzapp-PodcastsContent.json', async (_request, reply) =>

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendError, type StandIn } from '../app.ts';
+import { sendError, type StandIn } from '../stand-in.ts';
 import { emailTaken } from '../accounts.ts';
 
 export function serviceRoutes(app: FastifyInstance, standIn: StandIn): void {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sendError, type StandIn } from '../app.ts';
+import { sendError, type StandIn } from '../stand-in.ts';
 import { createRandom } from '../content/random.ts';
 
 export interface VideoStats {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,6 +15,7 @@ import { lazyService } from './components/services/lazy-service';
 import { MENU_MODAL_CLOSE, MENU_MODAL_OPEN } from './components/services/menu-events';
 import { IN_APP_OPTIONS, isWebPage } from './components/services/web-page';
 import { AUTH_EVENTS } from './constants';
+import { MenuHost } from './menu-host';
 import { MenuSheet, ShellModal } from './menu-sheet';
 import { StateRouter } from './state/state-router';
 
@@ -34,7 +35,7 @@ const SHAKE_VIBRATION_MS = 1000;
  * Every screen reaches it by injecting it.
  */
 @Injectable({ providedIn: 'root' })
-export class QzappCtrl {
+export class QzappCtrl implements MenuHost {
   private readonly states = inject(StateRouter);
   private readonly auth = inject(AuthService);
   private readonly events = inject(AppEvents);
@@ -93,11 +94,21 @@ export class QzappCtrl {
     window.handleOpenURL = handleOpenURL;
 
     const modals = inject(ModalController);
-    this.menuModal = new MenuSheet(modals, () => import('./menu-modal').then((m) => m.MenuModal), 'menu-modal');
+    const menuInjector = Injector.create({
+      providers: [{ provide: MenuHost, useValue: this }],
+      parent: inject(Injector),
+    });
+    this.menuModal = new MenuSheet(
+      modals,
+      () => import('./menu-modal').then((m) => m.MenuModal),
+      'menu-modal',
+      menuInjector,
+    );
     this.menuModalTvl = new MenuSheet(
       modals,
       () => import('./menu-modal-tvl').then((m) => m.MenuModalTvl),
       'menu-modal-tvl',
+      menuInjector,
     );
 
     inject(Router)

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { addIcons } from 'ionicons';
 import { flag, informationCircle, location, medkit, people } from 'ionicons/icons';
 import { environment } from '../environments/environment';
-import { QzappCtrl } from './main-ctrl';
+import { MenuHost } from './menu-host';
 import { MenuEntry, MenuList, screenEntry } from './menu-list';
 import { StateRouter } from './state/state-router';
 
@@ -17,7 +17,7 @@ const EVENT_PAGE = `${environment.hosts.webHost}/events/leadership/index.asp#mai
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuModalTvl {
-  protected readonly ctrl = inject(QzappCtrl);
+  protected readonly ctrl = inject(MenuHost);
   protected readonly states = inject(StateRouter);
 
   private readonly entry = (label: string, icon: string, state: string) =>

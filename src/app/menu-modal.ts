@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { archiveOutline, globeOutline, helpCircleOutline } from 'ionicons/icons';
-import { QzappCtrl } from './main-ctrl';
+import { MenuHost } from './menu-host';
 import { MenuEntry, MenuList, screenEntry } from './menu-list';
 import { StateRouter } from './state/state-router';
 
@@ -14,7 +14,7 @@ import { StateRouter } from './state/state-router';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuModal {
-  protected readonly ctrl = inject(QzappCtrl);
+  protected readonly ctrl = inject(MenuHost);
   protected readonly states = inject(StateRouter);
 
   private readonly entry = (label: string, icon: string, state: string) =>

@@ -212,6 +212,24 @@ describe('Loader', () => {
   });
 });
 
+describe('Loader edge cases', () => {
+  it('inserts each download on a platform without a file system', async () => {
+    const env = new FakeLoaderEnv();
+    env.canRequestFileSystem = false;
+    const texts = await publish(env);
+    expect(await start(env)).toBeNull();
+    expect(insertedTexts(env)).toEqual(Object.values(texts).sort());
+  });
+
+  it.each(['7', '0.6', 'none'])('takes a stored appVersion "%s" as absent: the release upgrades', async (stored) => {
+    const env = new FakeLoaderEnv();
+    env.store.set('appVersion', stored);
+    const texts = await publish(env);
+    expect(await start(env)).toBeNull();
+    expect(insertedTexts(env)).toEqual(Object.values(texts).sort());
+  });
+});
+
 describe('Loader with a signed release', () => {
   async function storedStart(): Promise<FakeLoaderEnv> {
     const first = new FakeLoaderEnv();

@@ -255,3 +255,17 @@ describe('googleMap', () => {
     expect(map.calls).toEqual(['touch off', 'destroy']);
   });
 });
+
+describe('googleMap with places of one name', () => {
+  it('redraws when one leaves the view and the other comes in', async () => {
+    const twinNorth = at('Twin', 36.3, -86.8);
+    const twinSouth = at('Twin', 36.0, -86.8);
+    const { show } = await setUp({ region: regionAround([36.25, -87, 36.4, -86.5]) });
+    const map = await show([twinNorth, twinSouth]);
+    expect(map.markers.map((marker) => marker.position)).toEqual([{ lat: 36.3, lng: -86.8 }]);
+
+    await pan(map, regionAround([35.95, -87, 36.05, -86.5]));
+    expect(map.calls).toEqual(['clear', 'add 1']);
+    expect(map.markers.map((marker) => marker.position)).toEqual([{ lat: 36.0, lng: -86.8 }]);
+  });
+});

@@ -205,6 +205,24 @@ describe('ImagesCtrl', () => {
   });
 });
 
+describe('ImagesCtrl search timer', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('starts the second again at each keystroke', async () => {
+    const gallery = await openGallery();
+    await gallery.type('r');
+    await wait(700);
+    await gallery.type('r 4');
+    await wait(500);
+    await gallery.stable();
+    // A second after the first keystroke, but not after the last: still the shown page only.
+    expect(gallery.ids()).toEqual(['4']);
+    await wait(600);
+    await gallery.stable();
+    expect(gallery.ids()).toEqual(['4', '40', '41', '42', '43', '44', '45', '46', '47', '48', '49']);
+  });
+});
+
 describe('ImageDetailsCtrl', () => {
   async function openDetails(id: string, quotes = [quote(1), quote(2)], failLinks = false) {
     const screen = await open(async () => quotes);

@@ -10,7 +10,7 @@ import { FakePhotoPicker } from '../../../platform/testing/photo-picker-fake';
 import { apiPrefixLocal } from '../../constants';
 import { QzappCtrl } from '../../main-ctrl';
 import { STATES } from '../../routes';
-import { STATE_TABLE } from '../../state/state-router';
+import { STATE_TABLE, StateRouter } from '../../state/state-router';
 import { Session, SessionUser } from '../login/session';
 import { KEEP_OPEN, PopupOptions, PopupService } from '../services/popup';
 import type { VideoRecord } from '../video/video-svcs/video-record';
@@ -216,5 +216,48 @@ describe('MeSignedInCtrl', () => {
     await second;
     backend.verify();
     expect(session.user()?.['nickname']).toBe('Ace');
+  });
+});
+
+describe('MeSignedInCtrl, more', () => {
+  it('Cancel keeps the nickname text last typed for the next popup, and saves nothing', async () => {
+    const { me, popups, backend, session } = await render(emailUser, {});
+    const first = me.editNickname();
+    me.user.set({ nickname: 'Half typed' });
+    popups.tap('Cancel');
+    await first;
+
+    void me.editNickname();
+    expect(me.user()).toEqual({ nickname: 'Half typed' });
+    backend.expectNone(() => true);
+    expect(session.user()?.['nickname']).toBeUndefined();
+  });
+
+  it('gives a picked photo at a file address a new "?cb=" time at each pick', async () => {
+    const { me, files, picker } = await render(emailUser, { profile_picture: false });
+    picker.library.set('lib/a.jpg', new Blob(['a']));
+    vi.spyOn(files, 'nativeUrl').mockResolvedValue('https://localhost/_capacitor_file_/profile.jpg');
+    const now = vi.spyOn(Date, 'now');
+
+    picker.next = ['lib/a.jpg'];
+    now.mockReturnValue(1_700_000_000_001);
+    await me.pickImage();
+    expect(me.profilePicture()).toBe('https://localhost/_capacitor_file_/profile.jpg?cb=1700000000001');
+
+    picker.next = ['lib/a.jpg'];
+    now.mockReturnValue(1_700_000_000_999);
+    await me.pickImage();
+    expect(me.profilePicture()).toBe('https://localhost/_capacitor_file_/profile.jpg?cb=1700000000999');
+  });
+
+  it('a recommended talk in the strip opens its details by videoId', async () => {
+    const { page, fixture } = await render(emailUser, {
+      recommended_videos: [talk('7'), talk('8')],
+      watchedVideos: [],
+    });
+    const go = vi.spyOn(TestBed.inject(StateRouter), 'go').mockResolvedValue(true);
+    page.querySelectorAll<HTMLElement>('.strip .recommended')[1]!.click();
+    await fixture.whenStable();
+    expect(go).toHaveBeenCalledWith('video-details.about', { videoId: '8' });
   });
 });

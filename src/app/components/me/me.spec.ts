@@ -7,7 +7,7 @@ import { TranslateLoader, TranslationObject, provideTranslateService } from '@ng
 import { Observable, of } from 'rxjs';
 import { providePlatformFakes } from '../../../platform/testing/platform-fakes';
 import { STATES } from '../../routes';
-import { STATE_TABLE } from '../../state/state-router';
+import { STATE_TABLE, StateRouter } from '../../state/state-router';
 import { MeCtrl } from './me';
 
 const TEXTS: TranslationObject = { CONTINUE_EMAIL: 'Sign up with Email', CONTINUE_HAVE_ACCOUNT: 'Have one?' };
@@ -47,4 +47,24 @@ describe('MeCtrl', () => {
     expect(page.querySelector('ion-button.email')?.textContent).toContain('Sign up with Email');
     expect(page.querySelector('.have-account')?.textContent).toContain('Have one?');
   });
+});
+
+describe('MeCtrl personal lists', () => {
+  afterEach(() => document.querySelectorAll('ion-loading').forEach((overlay) => overlay.remove()));
+
+  it.each(['.entry-watched', '.favorites', '.playlists'])(
+    'the disabled %s entry stays on the screen and says to sign in for 2000 ms',
+    async (entry) => {
+      const fixture = await render({});
+      const go = vi.spyOn(TestBed.inject(StateRouter), 'go');
+      fixture.nativeElement.querySelector(`app-me-list ${entry}`).click();
+      const notice = await vi.waitFor(() => {
+        const shown = document.querySelector<HTMLIonLoadingElement>('ion-loading');
+        if (!shown) throw new Error('no notice yet');
+        return shown;
+      });
+      expect([notice.message, notice.duration]).toEqual(['Please sign in for this feature', 2000]);
+      expect(go).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -35,12 +35,13 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function shown(url: string, { platform = 'Android' as PlatformName, records = [parent, child] } = {}) {
   const reports: string[] = [];
-  const collection = async () => records;
+  // The two collections hold the same ids under different titles, so a screen reading the wrong one shows it.
+  const kinnery = records.map((record) => ({ ...record, title: `Kinnery ${record.title}` }));
   const shell = setUpShell({
     texts: TEXTS,
     catalogue: {
-      getTVLnextPremiumVideos: collection,
-      getKinneryVideos: collection,
+      getTVLnextPremiumVideos: async () => records,
+      getKinneryVideos: async () => kinnery,
       trackVideoPlay: (async (id: string) => void reports.push(`play ${id}`)) as () => Promise<unknown>,
       viewVideo: (async ({ videoId }: { videoId: string }) => {
         reports.push(`view ${videoId}`);
@@ -187,5 +188,32 @@ describe('MemberAreaVideoDetailsCtrl', () => {
   it('shows no attachment control for a record without one', async () => {
     const screen = await shown('/member-area-videos/11');
     expect(screen.root.querySelector('.attachment')).toBeNull();
+  });
+});
+
+describe('MemberAreaVideoDetailsCtrl, collections and the kept screen', () => {
+  it.each([
+    ['/member-area-videos/10', 'Keynote'],
+    ['/kinnery-videos/10', 'Kinnery Keynote'],
+  ])('%s shows the record of its own collection: %s', async (url, title) => {
+    const screen = await shown(url);
+    expect(screen.text('.talk-title')).toBe(title);
+  });
+
+  it('stops the player when the screen is left under another, and sets up a new one when shown again', async () => {
+    const screen = await shown('/member-area-videos/10');
+    const details = screen.harness.routeDebugElement!.componentInstance as MemberAreaVideoDetailsCtrl;
+    const first = screen.players.last!;
+    expect(first.destroyed).toBe(false);
+
+    details.ionViewWillLeave();
+    expect(first.destroyed).toBe(true);
+    expect(screen.root.querySelector('[id="mediaPlayerPremium"]')).toBeNull();
+
+    details.ionViewWillEnter();
+    await settled();
+    expect(screen.players.created).toHaveLength(2);
+    expect(screen.players.last?.destroyed).toBe(false);
+    expect(screen.root.querySelectorAll('[id="mediaPlayerPremium"]')).toHaveLength(1);
   });
 });

@@ -1,10 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeFileStorage, providePlatformFakes } from '../../../platform/testing/platform-fakes';
 import { apiPrefixLocal } from '../../constants';
 import { Session } from '../login/session';
+import { clearResponseCache, responseCacheInterceptor } from '../services/response-cache';
 import { generateUIUD } from './generate-uiud';
 import { PlannerFactory } from './planner-factory';
 import type { PlannerRecord } from './planner-record';
@@ -23,11 +24,11 @@ const planner = (id: string | number, name = `plan ${id}`): PlannerRecord => ({
   tasks: [{ content: 'read', completed: true, id: `${id}-t` }],
 });
 
-function setUp({ signedIn = false, dir = true, file = undefined as string | undefined } = {}) {
+function setUp({ signedIn = false, dir = true, file = undefined as string | undefined, responseCache = false } = {}) {
   TestBed.configureTestingModule({
     providers: [
       providePlatformFakes(),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors(responseCache ? [responseCacheInterceptor] : [])),
       provideHttpClientTesting(),
       provideTranslateService({ lang: 'en' }),
     ],
@@ -296,6 +297,16 @@ describe('PlannerFactory', () => {
       expect(await factory.checkPlanner()).toBe(true);
       expect(files.files.get(CONFIG)).toBe('{"doNotShowPlannerModal":true}');
     });
+  });
+});
+
+describe('PlannerFactory behind the response cache', () => {
+  afterEach(() => clearResponseCache());
+
+  it('signed in, each entry still reads the server copy, never a kept answer', async () => {
+    const { factory, backend } = setUp({ signedIn: true, responseCache: true });
+    expect((await readSignedIn(factory, backend, { planners: [planner('s')] })).map((p) => p.id)).toEqual(['s']);
+    expect((await readSignedIn(factory, backend, { planners: [planner('s2')] })).map((p) => p.id)).toEqual(['s2']);
   });
 });
 

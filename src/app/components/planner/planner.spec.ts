@@ -301,6 +301,38 @@ describe('PlannerCtrl', () => {
   });
 });
 
+describe('PlannerCtrl explainer, video and new planner', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("writes the explainer box's state as ticked, then as unticked", async () => {
+    const screen = await openPlanner('/planner/current', { doNotShow: 'first run' });
+    const box = (await overlay<HTMLElement>('ion-modal.planner-modal', '.do-not-show')).querySelector('ion-checkbox')!;
+    const config = () => JSON.parse(screen.files.files.get(CONFIG)!);
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    await screen.stable();
+    expect(config()).toEqual({ doNotShowPlannerModal: true });
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    await screen.stable();
+    expect(config()).toEqual({ doNotShowPlannerModal: false });
+  });
+
+  it('closes the popover when the explainer video plays', async () => {
+    const screen = await openPlanner();
+    await screen.openPopover();
+    byText(await screen.popover(), 'ion-item', 'What Is a 6 by 6?').click();
+    await vi.waitFor(() => expect(document.querySelector('ion-popover')).toBeNull());
+  });
+
+  it("offers the new planner today's date with the month written out", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 2, 12));
+    const screen = await openPlanner('/planner/current', { planners: [plan('1')] });
+    await screen.openPopover();
+    byText(await screen.popover(), 'ion-item', 'Create New 6 by 6').click();
+    expect((await screen.popup()).querySelector('ion-input')?.value).toBe('January 2, 2027');
+  });
+});
+
 describe('PlannerDrtv', () => {
   const planners = () => [plan('1', ['read', 'run', 'rest'])];
 

@@ -127,3 +127,17 @@ describe('WayfarelDetailsCtrl', () => {
     expect(screen.player.played).toEqual([]);
   });
 });
+
+describe('WayfarelCtrl listRendered', () => {
+  it('comes from the last row once the list is drawn', async () => {
+    const records = { quorrel, wayfarel: [...wayfarel, lesson('WF-2')] };
+    const screen = await open('/wayfarel', records);
+    const { root } = await screen.show('/wayfarel', WayfarelCtrl);
+    const from: (string | undefined)[] = [];
+    root.addEventListener('listRendered', (event) =>
+      from.push((event.target as HTMLElement).querySelector('.title')?.textContent?.trim()),
+    );
+    await settled();
+    expect(from).toEqual(['Lesson WF-2']);
+  });
+});

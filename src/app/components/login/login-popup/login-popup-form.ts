@@ -5,7 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isWellFormedEmail } from '../../services/email-address';
 import type { Credentials } from '../auth-service';
-import { LoginPopup } from './login-popup';
+import { LoginFormFields } from './login-form-fields';
 
 /** Inside the sign-in popup: the address, the password, the forgot-password link and the message. */
 @Component({
@@ -21,8 +21,8 @@ import { LoginPopup } from './login-popup';
           required
           [placeholder]="'EMAIL' | translate"
           [attr.aria-label]="'EMAIL' | translate"
-          [value]="popup.user().username"
-          (valueChange)="popup.user.set({ username: $event ?? '', password: popup.user().password })"
+          [value]="fields.user().username"
+          (valueChange)="fields.user.set({ username: $event ?? '', password: fields.user().password })"
         />
       </ion-item>
       <ion-item>
@@ -33,27 +33,27 @@ import { LoginPopup } from './login-popup';
           required
           [placeholder]="'PASSWORD' | translate"
           [attr.aria-label]="'PASSWORD' | translate"
-          [value]="popup.user().password"
-          (valueChange)="popup.user.set({ username: popup.user().username, password: $event ?? '' })"
+          [value]="fields.user().password"
+          (valueChange)="fields.user.set({ username: fields.user().username, password: $event ?? '' })"
         />
       </ion-item>
     </ion-list>
-    <button type="button" class="forgot-password" (click)="popup.forgotPassword()">
+    <button type="button" class="forgot-password" (click)="fields.forgotPassword()">
       {{ 'FORGOT_PASSWORD' | translate }}
     </button>
-    @if (popup.authError()) {
-      <p class="auth-error" role="alert">{{ popup.authError() }}</p>
+    @if (fields.authError()) {
+      <p class="auth-error" role="alert">{{ fields.authError() }}</p>
     }
   `,
   styleUrl: './popup-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPopupForm {
-  protected readonly popup = inject(LoginPopup);
+  protected readonly fields = inject(LoginFormFields);
 
   /** What the fields hold: an empty or malformed address holds nothing. */
   held(): Credentials {
-    const username = isWellFormedEmail(this.popup.user().username) ? this.popup.user().username : '';
-    return { username, password: this.popup.user().password };
+    const username = isWellFormedEmail(this.fields.user().username) ? this.fields.user().username : '';
+    return { username, password: this.fields.user().password };
   }
 }

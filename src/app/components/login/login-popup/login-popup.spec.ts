@@ -292,3 +292,26 @@ describe('SignUpPopup', () => {
     expect(login.authError()).toBe('');
   });
 });
+
+describe('SignUpPopup Cancel', () => {
+  it('empties the whole form, password and confirmation included, for the next show', async () => {
+    const { signUp, backend } = setUp();
+    void signUp.show(() => undefined);
+    await shown();
+    signUp.userSignUp.set(signUpForm);
+    signUp.confirmPassword.set('pw');
+    await tap('Cancel');
+    await gone();
+    expect([signUp.userSignUp(), signUp.confirmPassword()]).toEqual([
+      { firstName: '', lastName: '', password: '', email: '' },
+      '',
+    ]);
+
+    void signUp.show(() => undefined);
+    const modal = await shown();
+    await settle();
+    const values = [...modal.querySelectorAll('ion-input')].map((input) => (input as HTMLIonInputElement).value);
+    expect(values).toEqual(['', '', '', '', '']);
+    backend.expectNone(() => true);
+  });
+});

@@ -1,13 +1,10 @@
-import { Injectable, Type, inject, signal } from '@angular/core';
-import { Browsers } from '../../../../platform/browser';
-import { AUTH_EVENTS, forgotPasswordUrl } from '../../../constants';
+import { Injectable, Type, inject } from '@angular/core';
+import { AUTH_EVENTS } from '../../../constants';
 import { AppEvents } from '../../services/app-events';
-import { IN_APP_OPTIONS, isWebPage } from '../../services/web-page';
 import { AuthService, Credentials } from '../auth-service';
 import { AccountPopup } from './account-popup';
+import { EMPTY_CREDENTIALS, LoginFormFields } from './login-form-fields';
 import type { LoginPopupForm } from './login-popup-form';
-
-const EMPTY_CREDENTIALS: Credentials = { username: '', password: '' };
 
 /**
  * The sign-in popup, open from any screen. A successful sign-in hands the credentials to the
@@ -17,10 +14,10 @@ const EMPTY_CREDENTIALS: Credentials = { username: '', password: '' };
 export class LoginPopup extends AccountPopup<Credentials, Credentials> {
   private readonly auth = inject(AuthService);
   private readonly events = inject(AppEvents);
-  private readonly browsers = inject(Browsers);
+  private readonly fields = inject(LoginFormFields);
 
   /** The form's texts as typed. */
-  readonly user = signal<Credentials>(EMPTY_CREDENTIALS);
+  readonly user = this.fields.user;
   protected readonly submitText = 'Sign In';
 
   /**
@@ -58,13 +55,7 @@ export class LoginPopup extends AccountPopup<Credentials, Credentials> {
   }
 
   forgotPassword(): void {
-    if (!isWebPage(forgotPasswordUrl)) {
-      console.log('Refused to open a page that is not a web address', forgotPasswordUrl);
-      return;
-    }
-    this.browsers
-      .openInApp(forgotPasswordUrl, IN_APP_OPTIONS)
-      .catch((error: unknown) => console.log('Could not open the page', forgotPasswordUrl, error));
+    this.fields.forgotPassword();
   }
 
   protected title(): string {

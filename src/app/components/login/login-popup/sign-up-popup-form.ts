@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SignUpForm } from '../auth-service';
-import { HeldSignUp, SignUpPopup } from './sign-up-popup';
+import { HeldSignUp, SignUpFormFields } from './sign-up-form-fields';
 
 /** Inside the sign-up popup: names, address, the password twice and the message. */
 @Component({
@@ -20,7 +20,7 @@ import { HeldSignUp, SignUpPopup } from './sign-up-popup';
           required
           [placeholder]="'FIRST_NAME' | translate"
           [attr.aria-label]="'FIRST_NAME' | translate"
-          [value]="popup.userSignUp().firstName"
+          [value]="fields.userSignUp().firstName"
           (valueChange)="change('firstName', $event)"
         />
       </ion-item>
@@ -31,7 +31,7 @@ import { HeldSignUp, SignUpPopup } from './sign-up-popup';
           required
           [placeholder]="'LAST_NAME' | translate"
           [attr.aria-label]="'LAST_NAME' | translate"
-          [value]="popup.userSignUp().lastName"
+          [value]="fields.userSignUp().lastName"
           (valueChange)="change('lastName', $event)"
         />
       </ion-item>
@@ -43,7 +43,7 @@ import { HeldSignUp, SignUpPopup } from './sign-up-popup';
           required
           [placeholder]="'EMAIL' | translate"
           [attr.aria-label]="'EMAIL' | translate"
-          [value]="popup.userSignUp().email"
+          [value]="fields.userSignUp().email"
           (valueChange)="change('email', $event)"
         />
       </ion-item>
@@ -55,7 +55,7 @@ import { HeldSignUp, SignUpPopup } from './sign-up-popup';
           required
           [placeholder]="'PASSWORD' | translate"
           [attr.aria-label]="'PASSWORD' | translate"
-          [value]="popup.userSignUp().password"
+          [value]="fields.userSignUp().password"
           (valueChange)="change('password', $event)"
         />
       </ion-item>
@@ -67,31 +67,31 @@ import { HeldSignUp, SignUpPopup } from './sign-up-popup';
           required
           [placeholder]="'CONFIRM_PASSWORD' | translate"
           [attr.aria-label]="'CONFIRM_PASSWORD' | translate"
-          [value]="popup.confirmPassword()"
-          (valueChange)="popup.confirmPassword.set($event ?? '')"
+          [value]="fields.confirmPassword()"
+          (valueChange)="fields.confirmPassword.set($event ?? '')"
         />
       </ion-item>
     </ion-list>
-    @if (popup.authError()) {
-      <p class="auth-error" role="alert">{{ popup.authError() }}</p>
+    @if (fields.authError()) {
+      <p class="auth-error" role="alert">{{ fields.authError() }}</p>
     }
   `,
   styleUrl: './popup-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpPopupForm {
-  protected readonly popup = inject(SignUpPopup);
+  protected readonly fields = inject(SignUpFormFields);
 
   /** What the fields hold: an empty or malformed address holds nothing. */
   held(): HeldSignUp {
-    const form = this.popup.userSignUp();
+    const form = this.fields.userSignUp();
     return {
       form: { ...form, email: isWellFormedEmail(form.email) ? form.email : '' },
-      confirmPassword: this.popup.confirmPassword(),
+      confirmPassword: this.fields.confirmPassword(),
     };
   }
 
   protected change(field: keyof SignUpForm, value: string | null | undefined): void {
-    this.popup.userSignUp.update((form) => ({ ...form, [field]: value ?? '' }));
+    this.fields.userSignUp.update((form) => ({ ...form, [field]: value ?? '' }));
   }
 }

@@ -1,18 +1,11 @@
-import { Injectable, Type, inject, signal } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { AUTH_EVENTS } from '../../../constants';
 import { AppEvents } from '../../services/app-events';
 import { AuthService, SignUpForm } from '../auth-service';
 import { AccountPopup } from './account-popup';
 import { CheckDupeEmail } from './check-dupe-email';
 import type { SignUpPopupForm } from './sign-up-popup-form';
-
-const EMPTY_FORM: SignUpForm = { firstName: '', lastName: '', password: '', email: '' };
-
-/** What the sign-up form's fields hold, the confirmation apart: it is never sent. */
-export interface HeldSignUp {
-  readonly form: SignUpForm;
-  readonly confirmPassword: string;
-}
+import { EMPTY_SIGN_UP, HeldSignUp, SignUpFormFields } from './sign-up-form-fields';
 
 /**
  * The sign-up popup, open from any screen: a duplicate check, then the account. A successful
@@ -24,9 +17,11 @@ export class SignUpPopup extends AccountPopup<SignUpForm, HeldSignUp> {
   private readonly dupes = inject(CheckDupeEmail);
   private readonly events = inject(AppEvents);
 
+  private readonly fields = inject(SignUpFormFields);
+
   /** The form's texts as typed. */
-  readonly userSignUp = signal<SignUpForm>(EMPTY_FORM);
-  readonly confirmPassword = signal('');
+  readonly userSignUp = this.fields.userSignUp;
+  readonly confirmPassword = this.fields.confirmPassword;
   protected readonly submitText = 'Sign Up';
 
   /** The Sign Up button, given what the fields hold (an address only while well-formed). */
@@ -66,7 +61,7 @@ export class SignUpPopup extends AccountPopup<SignUpForm, HeldSignUp> {
     }
     this.events.broadcast(AUTH_EVENTS.loginSuccess, user);
     this.authError.set('');
-    this.userSignUp.set(EMPTY_FORM);
+    this.userSignUp.set(EMPTY_SIGN_UP);
     this.confirmPassword.set('');
     return form;
   }
@@ -80,7 +75,7 @@ export class SignUpPopup extends AccountPopup<SignUpForm, HeldSignUp> {
   }
 
   protected cancel(): void {
-    this.userSignUp.set(EMPTY_FORM);
+    this.userSignUp.set(EMPTY_SIGN_UP);
     this.confirmPassword.set('');
     this.authError.set('');
   }

@@ -112,3 +112,13 @@ describe('a blog post', () => {
     expect(states.current()?.name).toBe('video-list.blog');
   });
 });
+
+describe("a blog post's Browse button", () => {
+  it('opens the browse screen', async () => {
+    const { root, states } = await open('/blogs/x', [entry('x')]);
+    // The browse screen's own data is not faked here: only the change asked for counts.
+    const go = vi.spyOn(states, 'go').mockResolvedValue(true);
+    root.querySelector<HTMLElement>('ion-button.browse')!.click();
+    expect(go).toHaveBeenCalledWith('browse-video-list');
+  });
+});

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { FakeEmailComposer } from '../../../../platform/testing/email-composer-fake';
-import { SHELL_TEXTS, setUpShell } from '../../../../testing/shell-harness';
+import { SHELL_TEXTS, removeOverlays, setUpShell, shownOverlay } from '../../../../testing/shell-harness';
 import { freeTalk } from '../search/talk-fixtures';
 import type { PlaylistMap } from '../video-svcs/playlist-map';
 import { VideoPlayListFactory } from '../video-svcs/video-play-list-factory';
@@ -13,7 +15,13 @@ const CATALOGUE = [freeTalk('1', { title: 'Leading Change' }), freeTalk('2', { t
 
 async function openPlaylists(map: PlaylistMap) {
   setUpShell({
-    texts: { ...SHELL_TEXTS, PLAYLISTS: 'Playlists', SHARE_PLAYLIST_TEXT: 'My picks:' },
+    texts: {
+      ...SHELL_TEXTS,
+      PLAYLISTS: 'Playlists',
+      SHARE_PLAYLIST_TEXT: 'My picks:',
+      CANCEL: 'Cancel',
+      REMOVE: 'Remove',
+    },
     catalogue: { getVideos: async (): Promise<readonly VideoRecord[]> => CATALOGUE },
   });
   const playlists = TestBed.inject(VideoPlayListFactory);
@@ -120,5 +128,39 @@ describe('BrowseVideoPlaylist', () => {
     ]);
     composer.fail = true;
     await expect(screen.sharePlaylist('Road', screen.playlist()[0]!.entries)).resolves.toBeUndefined();
+  });
+});
+
+describe('BrowseVideoPlaylist removing and mailing a playlist', () => {
+  afterEach(() => removeOverlays());
+
+  async function answerConfirm(button: string): Promise<void> {
+    const popup = await shownOverlay('ion-modal.tvl-popup', '.popup-title');
+    const buttons = [...popup.querySelectorAll<HTMLElement>('ion-button')];
+    buttons.find((b) => b.textContent?.trim() === button)!.click();
+  }
+
+  it.each<[string, string, boolean, string[]]>([
+    ['Cancel keeps the playlist and asks the store nothing', 'Cancel', false, ['Art', 'Road']],
+    ['a store that fails keeps the playlist shown', 'Remove', true, ['Art', 'Road']],
+  ])('%s', async (_, button, failing, left) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { screen, stable, shown } = await openPlaylists({ Road: ['1'], Art: ['2'] });
+    const remove = vi
+      .spyOn(TestBed.inject(VideoPlayListFactory), 'removePlaylist')
+      .mockImplementation(async () => (failing ? Promise.reject(new Error('offline')) : {}));
+    const removing = screen.removePlaylist('Road');
+    await answerConfirm(button);
+    await removing;
+    await stable();
+    expect(remove).toHaveBeenCalledTimes(button === 'Remove' ? 1 : 0);
+    expect(shown().map(([name]) => name)).toEqual(left);
+  });
+
+  it('links the talks in the language the app shows', async () => {
+    const { screen, composer } = await openPlaylists({ Road: ['1'] });
+    await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+    await screen.sharePlaylist('Road', screen.playlist()[0]!.entries);
+    expect(composer.drafts[0]?.body).toContain(`${environment.hosts.productSite}/a/l=es&i=1`);
   });
 });

@@ -114,3 +114,13 @@ describe('a podcast episode', () => {
     expect(players.created).toEqual([]);
   });
 });
+
+describe("an episode's Browse button", () => {
+  it('opens the browse screen', async () => {
+    const { root, states } = await open('/podcasts/a', [episode('a')]);
+    // The browse screen's own data is not faked here: only the change asked for counts.
+    const go = vi.spyOn(states, 'go').mockResolvedValue(true);
+    root.querySelector<HTMLElement>('ion-button.browse')!.click();
+    expect(go).toHaveBeenCalledWith('browse-video-list');
+  });
+});

@@ -298,4 +298,18 @@ describe('DetailsPlayer', () => {
     const { player } = await started();
     expect(player.settings.source).toEqual({ mp4: [''], mp3: TALK.audioUrl });
   });
+
+  describe('with the replay panel showing', () => {
+    it('Watch or Listen hides the panel and puts the new player in its place', async () => {
+      const { details, player } = await started();
+      player.emit('ended');
+      expect(details.replayShown()).toBe(true);
+
+      details.onClickWatchOrListen(TALK);
+      expect(details.replayShown()).toBe(false);
+      expect(details.watchMode()).toBe(false);
+      expect(players.last?.settings).toMatchObject({ audioOnly: true, autoplay: false });
+      expect(playerElements()).toHaveLength(1);
+    });
+  });
 });

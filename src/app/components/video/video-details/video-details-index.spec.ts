@@ -521,4 +521,45 @@ describe('VideoDetailCtrl', () => {
       expect(root.querySelector('ion-back-button')).not.toBeNull();
     });
   });
+
+  describe('state kept across screens', () => {
+    it('a talk already bookmarked opens with the heart filled, and a tap removes it', async () => {
+      const screen = await openDetails({ signedIn: true });
+      screen.bookmarks.ids = ['1'];
+      await screen.harness.navigateByUrl('/videos/1/detail', VideoDetailCtrl);
+      await settled();
+      const heart = () => screen.harness.routeNativeElement!.querySelector<HTMLElement>('.bookmark')!;
+      expect(heart().getAttribute('aria-pressed')).toBe('true');
+
+      heart().click();
+      screen.bookmarks.settle();
+      await screen.harness.fixture.whenStable();
+      await settled();
+      expect(screen.bookmarks.ids).toEqual([]);
+      expect(heart().getAttribute('aria-pressed')).toBe('false');
+    });
+
+    it('writes the new rating into the catalogue record the other screens show', async () => {
+      const talks = [talk('1'), talk('2')];
+      const screen = await shown({ talks, signedIn: true, rate: async () => ({ totalRating: 4, numberOfRatings: 2 }) });
+      await screen.tap('.rating-row');
+      await tapPopupButton('Rate');
+      expect(talks[0]!.rating).toBe(2);
+    });
+
+    it('Cancel in the playlist popup forgets the typed name', async () => {
+      const screen = await shown({ signedIn: true });
+      const field = () => popup()!.querySelector<HTMLInputElement>('.playlist-name-field')!;
+      await screen.tap('.add-to-playlist');
+      await shownOverlay('ion-modal.tvl-popup', '.popup-title');
+      field().value = 'Half typed';
+      field().dispatchEvent(new Event('input'));
+      await tapPopupButton('Cancel');
+
+      await screen.tap('.add-to-playlist');
+      await shownOverlay('ion-modal.tvl-popup', '.popup-title');
+      expect(field().value).toBe('');
+      expect(screen.playlists.added).toEqual([]);
+    });
+  });
 });

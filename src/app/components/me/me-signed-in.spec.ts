@@ -235,7 +235,7 @@ describe('MeSignedInCtrl, more', () => {
 
   it('gives a picked photo at a file address a new "?cb=" time at each pick', async () => {
     const { me, files, picker } = await render(emailUser, { profile_picture: false });
-    picker.library.set('lib/a.jpg', new Blob(['a']));
+    picker.library.set('lib/a.jpg', photo('a'));
     vi.spyOn(files, 'nativeUrl').mockResolvedValue('https://localhost/_capacitor_file_/profile.jpg');
     const now = vi.spyOn(Date, 'now');
 

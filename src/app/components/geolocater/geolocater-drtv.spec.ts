@@ -242,6 +242,31 @@ describe('googleMap', () => {
     expect(map.touch).toBe(true);
   });
 
+  it('a menu modal opened before the map exists keeps the new map from taking taps until it closes', async () => {
+    const { fixture, show, events } = await setUp();
+    fixture.detectChanges();
+    events.broadcast(MENU_MODAL_OPEN);
+    const map = await show();
+    expect(map.touch).toBe(false);
+    events.broadcast(MENU_MODAL_CLOSE);
+    await settle();
+    expect(map.touch).toBe(true);
+  });
+
+  it('a menu modal opened while the directions question shows keeps the taps off after the answer', async () => {
+    const { show, popups, events } = await setUp();
+    const map = await show();
+    map.markers.find((marker) => marker.title === 'South')!.onWindowTap!();
+    await settle();
+    events.broadcast(MENU_MODAL_OPEN);
+    popups.reply(false);
+    await settle();
+    expect(map.touch).toBe(false);
+    events.broadcast(MENU_MODAL_CLOSE);
+    await settle();
+    expect(map.touch).toBe(true);
+  });
+
   it('moves the map to a point and removes it with the screen', async () => {
     const { fixture, show } = await setUp();
     const map = await show();

@@ -133,10 +133,11 @@ test.describe('with the position granted', () => {
     await expect(marker(page, home[0]!)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('member-search.png') });
 
-    // A place nobody knows leaves the map where it was.
+    // A place nobody knows leaves the map where it was, and says so.
     await box.fill('Atlantis');
     await box.press('Enter');
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('status')).toHaveText('No results found.');
+    await page.screenshot({ path: test.info().outputPath('member-search-nothing.png') });
     await expectPlaceAt(page, there!, denver);
   });
 });

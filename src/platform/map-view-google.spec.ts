@@ -29,8 +29,11 @@ class FakePluginMap {
     if (this.failCamera) throw new Error('no bridge');
     this.cameras.push(camera);
   }
-  async addMarkers(markers: unknown[]): Promise<string[]> {
-    return markers.map((_, i) => `m${i}`);
+  private made = 0;
+  readonly added: string[][] = [];
+  async addMarkers(markers: { title: string }[]): Promise<string[]> {
+    this.added.push(markers.map((marker) => marker.title));
+    return markers.map(() => `m${this.made++}`);
   }
   async removeMarkers(ids: string[]): Promise<void> {
     this.removed.push(ids);
@@ -149,5 +152,26 @@ describe('the phone map', () => {
     expect(onWindowTap).toHaveBeenCalledOnce();
     await map.clearMarkers();
     expect(plugin.removed).toEqual([['m0', 'm1']]);
+  });
+
+  it('replaces markers by sending only the change over the bridge; a staying marker answers for the new screen', async () => {
+    const { plugin, map } = setUp();
+    const first = vi.fn();
+    const second = vi.fn();
+    await map.addMarkers([
+      { position: { lat: 1, lng: 2 }, title: 'Stays', titleStyle: 'centred', onWindowTap: first },
+      { position: { lat: 3, lng: 4 }, title: 'Goes', titleStyle: 'centred' },
+    ]);
+    await map.replaceMarkers([
+      { position: { lat: 1, lng: 2 }, title: 'Stays', titleStyle: 'centred', onWindowTap: second },
+      { position: { lat: 5, lng: 6 }, title: 'Comes', titleStyle: 'centred' },
+    ]);
+    expect(plugin.removed).toEqual([['m1']]);
+    expect(plugin.added).toEqual([['Stays', 'Goes'], ['Comes']]);
+    plugin.emit('setOnInfoWindowClickListener', { mapId: 'm', markerId: 'm0' });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+    await map.clearMarkers();
+    expect(plugin.removed).toEqual([['m1'], ['m0', 'm2']]);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { GoogleMap, type LatLngBounds } from '@capacitor/google-maps';
 import { environment } from '../environments/environment';
 import { LatLng, MapMarker, MapOptions, MapRegion, MapView, NativeMap, boundsRegion } from './map-view';
+import { MarkerSet } from './marker-set';
 
 const RED = { r: 255, g: 0, b: 0, a: 1 };
 
@@ -54,7 +55,7 @@ export class GoogleNativeMap implements NativeMap {
   private readonly windowTaps = new Map<string, () => void>();
   private readonly idleListeners: (() => void)[] = [];
   private readonly changeListeners: (() => void)[] = [];
-  private markerIds: string[] = [];
+  private readonly drawn = new MarkerSet<string>();
   private bounds: LatLngBounds | undefined;
   /** Where the camera last came to rest. */
   private camera: CameraConfig;
@@ -97,18 +98,23 @@ export class GoogleNativeMap implements NativeMap {
         ...(marker.titleStyle === 'centred-red' ? { tintColor: RED } : {}),
       })),
     );
-    ids.forEach((id, i) => {
-      const onTap = markers[i]?.onWindowTap;
-      if (onTap) this.windowTaps.set(id, onTap);
-    });
-    this.markerIds.push(...ids);
+    ids.forEach((id, i) => this.answerWindow(id, markers[i]));
+    this.drawn.record(markers, ids);
   }
 
   async clearMarkers(): Promise<void> {
-    const ids = this.markerIds;
-    this.markerIds = [];
+    const ids = this.drawn.clear();
     this.windowTaps.clear();
     if (ids.length > 0) await this.map.removeMarkers(ids);
+  }
+
+  // Markers that stay keep their open window, and the bridge carries only the change.
+  async replaceMarkers(markers: readonly MapMarker[]): Promise<void> {
+    const { added, gone, kept } = this.drawn.replace(markers);
+    for (const id of gone) this.windowTaps.delete(id);
+    for (const { drawn, marker } of kept) this.answerWindow(drawn, marker);
+    if (gone.length > 0) await this.map.removeMarkers(gone);
+    await this.addMarkers(added);
   }
 
   async visibleRegion(): Promise<MapRegion> {
@@ -132,6 +138,12 @@ export class GoogleNativeMap implements NativeMap {
     } finally {
       this.restore();
     }
+  }
+
+  private answerWindow(id: string, marker: MapMarker | undefined): void {
+    const onTap = marker?.onWindowTap;
+    if (onTap) this.windowTaps.set(id, onTap);
+    else this.windowTaps.delete(id);
   }
 
   private cameraMoved(event: CameraEvent, listeners: readonly (() => void)[]): void {

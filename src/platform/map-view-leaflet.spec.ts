@@ -84,6 +84,36 @@ describe('the browser map', () => {
     await map.destroy();
   });
 
+  it('replaces the drawn markers with only the change, the staying ones answering for the new screen', async () => {
+    const { map, element, shown } = setUp();
+    const first = vi.fn();
+    const second = vi.fn();
+    await map.addMarkers([
+      { ...place('Stays', 0), onWindowTap: first },
+      place('Also stays', east(-150)),
+      place('Goes', east(300)),
+      { position: { lat: 0, lng: east(150) }, title: 'My location', titleStyle: 'centred-red' },
+    ]);
+    const icon = () => element.querySelector<HTMLElement>('.leaflet-marker-icon[title="Stays"]')!;
+    const before = icon();
+    await map.replaceMarkers([
+      { ...place('Stays', 0), onWindowTap: second },
+      place('Also stays', east(-150)),
+      place('Comes', east(-300)),
+    ]);
+    expect(shown()).toEqual(['Also stays', 'Comes', 'Stays']);
+    expect(icon()).toBe(before);
+    icon().click();
+    element.querySelector<HTMLElement>('.leaflet-popup .map-window')!.click();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+
+    // A change of most markers builds the clusters again, to the same end.
+    await map.replaceMarkers([place('New', east(100)), place('Newer', east(-100))]);
+    expect(shown()).toEqual(['New', 'Newer']);
+    await map.destroy();
+  });
+
   it("opens a marker's window with its text on a tap", async () => {
     const { map, element } = setUp();
     const onWindowTap = vi.fn();

@@ -3,6 +3,7 @@ import * as L from 'leaflet';
 import { MarkerClusterGroup } from 'leaflet.markercluster';
 import { environment } from '../environments/environment';
 import { LatLng, MapMarker, MapOptions, MapRegion, MapView, NativeMap, boundsRegion } from './map-view';
+import { MarkerSet } from './marker-set';
 
 // Copied from the leaflet and leaflet.markercluster packages by the build (angular.json assets).
 const LEAFLET_DIR = 'leaflet/';
@@ -67,6 +68,7 @@ interface ClusterOptions {
 /** The clustering group as far as used here: the package's own types are written for Leaflet 2. */
 interface Clusters extends L.FeatureGroup {
   addLayers(layers: L.Layer[]): this;
+  removeLayers(layers: L.Layer[]): this;
 }
 const Clusters = MarkerClusterGroup as unknown as new (options: ClusterOptions) => Clusters;
 
@@ -75,6 +77,9 @@ const clusterLabel = (cluster: { getChildCount(): number }): string => `${cluste
 /** Markers in view share one numbered marker where they would cover each other; a tap on it zooms in. */
 export class LeafletMap implements NativeMap {
   private readonly markers: Clusters;
+  private readonly drawn = new MarkerSet<L.Marker>();
+  /** The marker each drawn one stands for now: its window shows that one's text and actions. */
+  private readonly shown = new WeakMap<L.Marker, MapMarker>();
   private readonly icon = new L.Icon.Default({ imagePath: new URL(`${LEAFLET_DIR}images/`, document.baseURI).href });
   private readonly sized: ResizeObserver;
 
@@ -115,19 +120,43 @@ export class LeafletMap implements NativeMap {
   }
 
   async addMarkers(markers: readonly MapMarker[]): Promise<void> {
-    this.markers.addLayers(
-      markers.map((marker) =>
-        L.marker([marker.position.lat, marker.position.lng], {
-          icon: this.icon,
-          title: marker.title,
-          alt: marker.title,
-        }).bindPopup(() => windowContent(marker), { autoPan: false, closeButton: false }),
-      ),
-    );
+    const layers = markers.map((marker) => this.layerOf(marker));
+    this.drawn.record(markers, layers);
+    this.markers.addLayers(layers);
   }
 
   async clearMarkers(): Promise<void> {
+    this.drawn.clear();
     this.markers.clearLayers();
+  }
+
+  async replaceMarkers(markers: readonly MapMarker[]): Promise<void> {
+    const { added, gone, kept } = this.drawn.replace(markers);
+    for (const { drawn, marker } of kept) this.shown.set(drawn, marker);
+    const fresh = added.map((marker) => this.layerOf(marker));
+    this.drawn.record(added, fresh);
+    // Taking most markers out one by one costs more than building the clusters again.
+    if (gone.length > kept.length) {
+      this.markers.clearLayers();
+      this.markers.addLayers([...kept.map(({ drawn }) => drawn), ...fresh]);
+    } else {
+      this.markers.removeLayers(gone);
+      this.markers.addLayers(fresh);
+    }
+  }
+
+  private layerOf(marker: MapMarker): L.Marker {
+    const layer = L.marker([marker.position.lat, marker.position.lng], {
+      icon: this.icon,
+      title: marker.title,
+      alt: marker.title,
+    });
+    this.shown.set(layer, marker);
+    // The window is made when it opens, from the marker the layer stands for then.
+    return layer.bindPopup(() => windowContent(this.shown.get(layer) ?? marker), {
+      autoPan: false,
+      closeButton: false,
+    });
   }
 
   async visibleRegion(): Promise<MapRegion> {

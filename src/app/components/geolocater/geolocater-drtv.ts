@@ -160,8 +160,7 @@ export class GoogleMap {
     if (sameSelection(selection, this.drawn)) return;
     this.drawn = selection;
     try {
-      await map.clearMarkers();
-      await map.addMarkers(selection.map((place) => this.markerOf(map, place)));
+      await map.replaceMarkers(selection.map((place) => this.markerOf(map, place)));
     } catch (error) {
       console.log('Could not draw the markers', error);
     }

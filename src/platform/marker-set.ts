@@ -1,8 +1,16 @@
 import type { MapMarker } from './map-view';
 
+const keys = new WeakMap<MapMarker, string>();
+
 /** What a marker shows: two markers with the same key look the same. */
-const keyOf = (marker: MapMarker): string =>
-  `${marker.position.lat},${marker.position.lng}\n${marker.titleStyle}\n${marker.title}\n${marker.snippet ?? ''}`;
+function keyOf(marker: MapMarker): string {
+  let key = keys.get(marker);
+  if (key === undefined) {
+    key = `${marker.position.lat},${marker.position.lng}\n${marker.titleStyle}\n${marker.title}\n${marker.snippet ?? ''}`;
+    keys.set(marker, key);
+  }
+  return key;
+}
 
 export interface Kept<T> {
   readonly drawn: T;

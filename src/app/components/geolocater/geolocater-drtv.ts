@@ -166,7 +166,19 @@ export class GoogleMap {
     }
   }
 
+  /** The marker of each place, made once per map: a redraw at thousands of places makes no new ones. */
+  private readonly markers = new WeakMap<PlaceEntry, MapMarker>();
+
   private markerOf(map: NativeMap, place: PlaceEntry): MapMarker {
+    let marker = this.markers.get(place);
+    if (!marker) {
+      marker = this.newMarker(map, place);
+      this.markers.set(place, marker);
+    }
+    return marker;
+  }
+
+  private newMarker(map: NativeMap, place: PlaceEntry): MapMarker {
     return {
       position: pointOf(place),
       title: place.Name,

@@ -231,22 +231,18 @@ describe('googleMap', () => {
     expect(map.touch).toBe(true);
   });
 
-  it('lets an open menu modal take the taps, and takes them back once it closes', async () => {
-    const { show, events } = await setUp();
-    const map = await show();
-    events.broadcast(MENU_MODAL_OPEN);
-    await settle();
-    expect(map.touch).toBe(false);
-    events.broadcast(MENU_MODAL_CLOSE);
-    await settle();
-    expect(map.touch).toBe(true);
-  });
-
-  it('a menu modal opened before the map exists keeps the new map from taking taps until it closes', async () => {
+  it.each([
+    ['over the map', false],
+    ['before the map exists', true],
+  ])('a menu modal opened %s takes the taps, and the map takes them back once it closes', async (_l, early) => {
     const { fixture, show, events } = await setUp();
-    fixture.detectChanges();
-    events.broadcast(MENU_MODAL_OPEN);
+    if (early) {
+      fixture.detectChanges();
+      events.broadcast(MENU_MODAL_OPEN);
+    }
     const map = await show();
+    if (!early) events.broadcast(MENU_MODAL_OPEN);
+    await settle();
     expect(map.touch).toBe(false);
     events.broadcast(MENU_MODAL_CLOSE);
     await settle();

@@ -1,18 +1,19 @@
-// The member map on 5,000 generated places in headless Chromium: the locator, which draws markers
-// for the places in view only, side by side with a Leaflet map given every place once, over the
-// same fixed path of pans; then the region update alone, without drawing.
+// The member map at 5,000 and 50,000 generated places in headless Chromium: the locator, which
+// clusters the markers of the places in view only, side by side with a Leaflet map given every place
+// once in one clustering group, over the same fixed path of pans. Each row gives the first view (when
+// its markers settle, main-thread time, icons, long tasks) and per pan the time to settle and the
+// main-thread time; then the region update alone, without drawing. `--members N` runs one size,
+// `--app DIR` measures a build as it is.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright';
+import { chromium, type CDPSession, type Page } from 'playwright';
 import { buildServer } from '../server/app.ts';
 import { DEFAULT_ACCESS_TOKEN, repoRoot } from '../server/config.ts';
 import { generateContent } from '../server/content/generator.ts';
 import { importAppModule } from './app-modules.ts';
 
-const MEMBERS = 5_000;
 const HOME = { lat: 36.1627, lng: -86.7816 };
-const appDir = join(repoRoot, 'dist/tvlnext-test/browser');
 
 interface LatLng {
   lat: number;
@@ -108,69 +109,100 @@ const PROBE = `(() => {
 
 interface Pan {
   ms: number;
+  /** Main-thread task time from the key press until the map settled. */
+  busy: number;
   longestFrame: number;
   added: number;
   onMap: number;
 }
 
-async function runPath(page: Page): Promise<Pan[]> {
+/** Milliseconds of main-thread tasks the page has run so far (Chromium's own count). */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Settled once neither the camera nor the markers changed for 300 ms; the time runs to the last change. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const s = (window as unknown as { benchProbe: { read(): { first: number; lastAny: number } } }).benchProbe.read();
+      return s.first > 0 && performance.now() - s.lastAny > 300;
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+}
+
+async function runPath(page: Page, cdp: CDPSession): Promise<Pan[]> {
   await page.evaluate(PROBE);
   await page.focus('.leaflet-container');
   const pans: Pan[] = [];
   for (const key of path) {
     await page.evaluate('window.benchProbe.reset()');
+    const before = await taskTime(cdp);
     await page.keyboard.press(key);
-    // Settled once neither the camera nor the markers changed for 300 ms; the time runs to the last change.
-    await page.waitForFunction(
-      () => {
-        const s = (
-          window as unknown as { benchProbe: { read(): { first: number; lastAny: number } } }
-        ).benchProbe.read();
-        return s.first > 0 && performance.now() - s.lastAny > 300;
-      },
-      undefined,
-      { timeout: 20_000, polling: 50 },
-    );
+    await settled(page);
+    const busy = (await taskTime(cdp)) - before;
     const s = (await page.evaluate('window.benchProbe.read()')) as Pan & { first: number; lastAny: number };
-    pans.push({
-      ms: s.lastAny - s.first,
-      longestFrame: s.longestFrame,
-      added: s.added,
-      onMap: s.onMap,
-    });
+    pans.push({ ms: s.lastAny - s.first, busy, longestFrame: s.longestFrame, added: s.added, onMap: s.onMap });
   }
   return pans;
+}
+
+/** Long tasks of the page since it started, read and forgotten. */
+const LONG_TASKS = `(() => {
+  const seen = [];
+  new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
+  window.benchLongTasks = () => seen.splice(0);
+})()`;
+
+interface LongTasks {
+  count: number;
+  longest: number;
+}
+
+async function longTasks(page: Page): Promise<LongTasks> {
+  const durations = (await page.evaluate('window.benchLongTasks()')) as number[];
+  return { count: durations.length, longest: Math.max(0, ...durations) };
 }
 
 function allPlacesPage(width: number, height: number, token: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>All places</title>
 <link rel="stylesheet" href="/leaflet/leaflet.css">
 <style>html,body{margin:0} #map{width:${width}px;height:${height}px}</style></head>
-<body><div id="map"></div><script src="/bench-leaflet.js"></script><script>
+<body><div id="map"></div><script src="/bench-leaflet.js"></script><script src="/bench-cluster.js"></script><script>
 (async () => {
   const places = await (await fetch('/services/api/v1/qza/members', { headers: { 'x-app-access-token': '${token}' } })).json();
   const map = L.map('map', { center: [${HOME.lat}, ${HOME.lng}], zoom: 10, attributionControl: false });
   L.tileLayer('/tiles/{z}/{x}/{y}', { minZoom: 2, maxZoom: 18 }).addTo(map);
   const icon = new L.Icon.Default({ imagePath: location.origin + '/leaflet/images/' });
-  for (const place of places) {
+  const group = new L.MarkerClusterGroup({ showCoverageOnHover: false });
+  group.addLayers(places.map((place) => {
     const box = document.createElement('div');
     box.textContent = place.Name + ' ' + place.Url;
-    L.marker([place.Latitude, place.Longitude], { icon, title: place.Name }).bindPopup(box, { autoPan: false }).addTo(map);
-  }
+    return L.marker([place.Latitude, place.Longitude], { icon, title: place.Name }).bindPopup(box, { autoPan: false });
+  }));
+  group.addTo(map);
   document.body.dataset.ready = 'yes';
 })();
 </script></body></html>`;
 }
 
 function summary(pans: readonly Pan[]) {
-  const ms = pans.map((p) => p.ms);
+  const p95 = (values: number[]) => percentile(values, 0.95);
   return {
-    median: percentile(ms, 0.5),
-    p95: percentile(ms, 0.95),
-    longestFrame: percentile(
-      pans.map((p) => p.longestFrame),
-      0.95,
+    median: percentile(
+      pans.map((p) => p.ms),
+      0.5,
     ),
+    busy: percentile(
+      pans.map((p) => p.busy),
+      0.5,
+    ),
+    busyP95: p95(pans.map((p) => p.busy)),
+    busyMax: Math.max(...pans.map((p) => p.busy)),
+    longestFrame: p95(pans.map((p) => p.longestFrame)),
     added: pans.reduce((sum, p) => sum + p.added, 0) / pans.length,
     onMap: percentile(
       pans.map((p) => p.onMap),
@@ -181,9 +213,64 @@ function summary(pans: readonly Pan[]) {
 
 const fixed = (n: number, digits = 1): string => n.toFixed(digits);
 
-if (!existsSync(join(appDir, 'index.html'))) {
-  console.log('The locator benchmark needs the test build: run `npm run build:test` first.');
-} else {
+interface FirstView {
+  ms: number;
+  busy: number;
+  icons: number;
+  tasks: LongTasks;
+}
+
+/** Watches marker icons from the page's start: the first view is done when they stop changing. */
+const FIRST_VIEW = `(() => {
+  window.benchFirstView = { last: 0 };
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of [...record.addedNodes, ...record.removedNodes])
+        if (node.classList && node.classList.contains('leaflet-marker-icon')) window.benchFirstView.last = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+async function firstView(page: Page, cdp: CDPSession, address: string, ready: string): Promise<FirstView> {
+  const before = await taskTime(cdp);
+  await page.goto(address);
+  await page.locator(ready).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      const last = (window as unknown as { benchFirstView: { last: number } }).benchFirstView.last;
+      return last > 0 && performance.now() - last > 500;
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  const busy = (await taskTime(cdp)) - before;
+  const ms = (await page.evaluate('window.benchFirstView.last')) as number;
+  const icons = await page.locator('.leaflet-marker-pane .leaflet-marker-icon').count();
+  return { ms, busy, icons, tasks: await longTasks(page) };
+}
+
+interface Arm {
+  first: FirstView;
+  pans: ReturnType<typeof summary>;
+  tasks: LongTasks;
+}
+
+async function measure(page: Page, address: string, ready: string): Promise<Arm> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const first = await firstView(page, cdp, address, ready);
+  await page.waitForTimeout(500);
+  const pans = summary(await runPath(page, cdp));
+  return { first, pans, tasks: await longTasks(page) };
+}
+
+const argument = (name: string): string | undefined => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+};
+const appDir = argument('--app') ?? join(repoRoot, 'dist/tvlnext-test/browser');
+const sizes = argument('--members') ? [Number(argument('--members'))] : [5_000, 50_000];
+
+async function benchSize(members: number): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvlnext-bench-'));
   const server = await buildServer({
     appDir,
@@ -191,7 +278,7 @@ if (!existsSync(join(appDir, 'index.html'))) {
     accessToken: DEFAULT_ACCESS_TOKEN,
     seed: 1,
     catalogueSize: 150,
-    memberChurches: MEMBERS,
+    memberChurches: members,
     publicOrigin: 'http://localhost',
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
@@ -200,48 +287,59 @@ if (!existsSync(join(appDir, 'index.html'))) {
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: origin });
+    await context.addInitScript(LONG_TASKS);
+    await context.addInitScript(FIRST_VIEW);
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForURL(/\/home$/);
-    await page.goto('/location/memberchurches');
-    await page.locator('.leaflet-marker-icon').first().waitFor();
-    await page.waitForTimeout(500);
+    const locator = await measure(page, '/location/memberchurches', '.leaflet-marker-icon');
     const box = (await page.locator('app-geolocater-tpl .map').boundingBox())!;
-    const locator = await runPath(page);
 
-    const leaflet = readFileSync(join(repoRoot, 'node_modules/leaflet/dist/leaflet.js'), 'utf8');
-    await context.route('**/bench-leaflet.js', (route) =>
-      route.fulfill({ body: leaflet, contentType: 'text/javascript' }),
-    );
+    const script = (path: string) => readFileSync(join(repoRoot, 'node_modules', path), 'utf8');
+    for (const [name, body] of [
+      ['bench-leaflet.js', script('leaflet/dist/leaflet.js')],
+      ['bench-cluster.js', script('leaflet.markercluster/dist/leaflet.markercluster-global.js')],
+    ] as const) {
+      await context.route(`**/${name}`, (route) => route.fulfill({ body, contentType: 'text/javascript' }));
+    }
     await context.route('**/bench-all-places', (route) =>
       route.fulfill({
         body: allPlacesPage(Math.round(box.width), Math.round(box.height), DEFAULT_ACCESS_TOKEN),
         contentType: 'text/html',
       }),
     );
-    const all = await context.newPage();
-    await all.goto('/bench-all-places');
-    await all.locator('body[data-ready="yes"]').waitFor({ timeout: 60_000 });
-    await all.waitForTimeout(500);
-    const everything = await runPath(all);
+    const everything = await measure(await context.newPage(), '/bench-all-places', 'body[data-ready="yes"]');
 
-    const a = summary(locator);
-    const b = summary(everything);
-    console.log(`${MEMBERS} member churches, ${path.length} pans (zoom 10, then 6), map ${box.width}x${box.height} px`);
-    console.log('                       per pan: median ms  p95 ms  longest frame ms  markers added  markers on map');
-    for (const [name, s] of [
-      ['locator (places in view)', a],
-      ['every place once', b],
-    ] as const) {
+    console.log(
+      `\n${members} member churches, ${path.length} pans (zoom 10, then 6), map ${box.width}x${box.height} px`,
+    );
+    console.log('                          first view: settled ms  main-thread ms  icons  long tasks (longest ms)');
+    const rows = [
+      ['locator (places in view)', locator],
+      ['every place, one cluster', everything],
+    ] as const;
+    for (const [name, arm] of rows) {
+      const f = arm.first;
       console.log(
-        `${name.padEnd(26)} ${fixed(s.median).padStart(12)} ${fixed(s.p95).padStart(7)} ${fixed(s.longestFrame).padStart(17)} ${fixed(s.added).padStart(14)} ${String(s.onMap).padStart(15)}`,
+        `${name.padEnd(26)} ${fixed(f.ms, 0).padStart(22)} ${fixed(f.busy, 0).padStart(15)} ${String(f.icons).padStart(6)} ${String(f.tasks.count).padStart(11)} (${fixed(f.tasks.longest, 0)})`,
       );
     }
     console.log(
-      `time per pan, locator / every place: median ${fixed(a.median / b.median, 2)}, p95 ${fixed(a.p95 / b.p95, 2)}`,
+      '                  per pan: median ms  main-thread ms median / p95 / max  longest frame ms  icons added  icons on map  long tasks (longest ms)',
     );
-    console.log(`longest frame (95th percentile), locator / every place: ${fixed(a.longestFrame / b.longestFrame, 2)}`);
-    console.log(`markers on the map, locator / every place: ${fixed(a.onMap / b.onMap, 3)}`);
+    for (const [name, arm] of rows) {
+      const s = arm.pans;
+      console.log(
+        `${name.padEnd(26)} ${fixed(s.median).padStart(9)} ${`${fixed(s.busy)} / ${fixed(s.busyP95)} / ${fixed(s.busyMax)}`.padStart(34)} ${fixed(s.longestFrame).padStart(17)} ${fixed(s.added).padStart(12)} ${String(s.onMap).padStart(13)} ${String(arm.tasks.count).padStart(11)} (${fixed(arm.tasks.longest, 0)})`,
+      );
+    }
+    const [a, b] = [locator.pans, everything.pans];
+    console.log(
+      `per pan, locator / every place: time ${fixed(a.median / b.median, 2)}, main thread ${fixed(a.busy / b.busy, 2)} (p95 ${fixed(a.busyP95 / b.busyP95, 2)})`,
+    );
+    console.log(
+      `first view main thread, locator / every place: ${fixed(locator.first.busy / everything.first.busy, 2)}`,
+    );
   } finally {
     await browser.close();
     await server.close();
@@ -254,7 +352,7 @@ if (!existsSync(join(appDir, 'index.html'))) {
     size: 150,
     now: new Date(),
     mediaBase: 'http://localhost',
-    memberChurches: MEMBERS,
+    memberChurches: members,
   });
   const view = boundsRegion(
     { lat: HOME.lat - 0.25, lng: HOME.lng - 0.27 },
@@ -271,4 +369,10 @@ if (!existsSync(join(appDir, 'index.html'))) {
     `region update without drawing, ${memberChurches.length} places, ${drawn.length} in view: ` +
       `${fixed(same * 1000, 0)} µs when nothing changed, ${fixed(changed * 1000, 0)} µs when the selection changed`,
   );
+}
+
+if (!existsSync(join(appDir, 'index.html'))) {
+  console.log('The locator benchmark needs the test build: run `npm run build:test` first.');
+} else {
+  for (const members of sizes) await benchSize(members);
 }

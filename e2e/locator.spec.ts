@@ -24,17 +24,44 @@ function worldPixel(lat: number, lng: number, zoom: number): { x: number; y: num
 
 const marker = (page: Page, place: Place) => page.locator(`.leaflet-marker-icon[title="${place.Name}"]`);
 
-/** Waits until the place's marker stands where a map at zoom 10 centred on `center` puts it. */
-async function expectPlaceAt(page: Page, place: Place, center: { lat: number; lng: number }): Promise<void> {
+const cluster = (page: Page) => page.locator('.leaflet-marker-pane .marker-cluster');
+
+/** Waits until the place's marker stands where a map at the zoom centred on `center` puts it. */
+async function expectPlaceAt(page: Page, place: Place, center: { lat: number; lng: number }, zoom = 10): Promise<void> {
   const mapBox = (await page.locator('app-geolocater-tpl .map').boundingBox())!;
-  const from = worldPixel(center.lat, center.lng, 10);
-  const to = worldPixel(place.Latitude, place.Longitude, 10);
+  const from = worldPixel(center.lat, center.lng, zoom);
+  const to = worldPixel(place.Latitude, place.Longitude, zoom);
   const expected = { x: mapBox.x + mapBox.width / 2 + to.x - from.x, y: mapBox.y + mapBox.height / 2 + to.y - from.y };
   await expect(async () => {
     const icon = (await marker(page, place).boundingBox())!;
     // The default marker's tip is 12 pixels right of its left edge, at its bottom.
     expect(Math.abs(icon.x + 12 - expected.x)).toBeLessThan(4);
     expect(Math.abs(icon.y + icon.height - expected.y)).toBeLessThan(4);
+  }).toPass();
+}
+
+/**
+ * Waits until the places in view of a map at zoom 10 centred on `center` are all on it, each
+ * alone or counted in a cluster, and nothing else is.
+ */
+async function expectInView(page: Page, all: readonly Place[], center: { lat: number; lng: number }): Promise<void> {
+  const mapBox = (await page.locator('app-geolocater-tpl .map').boundingBox())!;
+  const middle = worldPixel(center.lat, center.lng, 10);
+  const inView = all.filter((place) => {
+    const at = worldPixel(place.Latitude, place.Longitude, 10);
+    return Math.abs(at.x - middle.x) < mapBox.width / 2 - 2 && Math.abs(at.y - middle.y) < mapBox.height / 2 - 2;
+  });
+  await expect(async () => {
+    const alone = await page
+      .locator('.leaflet-marker-pane .leaflet-marker-icon[title]')
+      .evaluateAll((icons) =>
+        icons.map((icon) => icon.getAttribute('title')!).filter((title) => title !== 'My location'),
+      );
+    const counted = await cluster(page).evaluateAll((icons) =>
+      icons.map((icon) => Number(/^(\d+) places$/.exec(icon.getAttribute('aria-label') ?? '')?.[1])),
+    );
+    expect(alone.every((title) => inView.some((place) => place.Name === title))).toBe(true);
+    expect(alone.length + counted.reduce((sum, n) => sum + n, 0)).toBe(inView.length);
   }).toPass();
 }
 
@@ -113,10 +140,12 @@ test.describe('with the position granted', () => {
   test('searching a city moves the member map there and draws its places', async ({ page }) => {
     await pastFirstRun(page);
     const members = await places(page, 'qza/members');
-    const home = members.filter(nearHome);
     await page.goto('/location/memberchurches');
     await expect(page.locator('app-geolocater ion-title')).toHaveText('Member Churches');
-    await expect(marker(page, home[0]!)).toBeVisible();
+    await expectInView(page, members, POSITION);
+    // Near home some places stand too close to show apart at this zoom.
+    await expect(cluster(page).first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('member-clusters.png') });
 
     const geo = await page.request.get('/geo/maps/api/geocode/json?address=Denver');
     const denver = ((await geo.json()) as { results: { geometry: { location: { lat: number; lng: number } } }[] })
@@ -130,13 +159,15 @@ test.describe('with the position granted', () => {
     await box.fill('Denver');
     await box.press('Enter');
     await expectPlaceAt(page, there!, denver);
-    await expect(marker(page, home[0]!)).toHaveCount(0);
+    // Only the places around Denver: those of home went with the redraw.
+    await expectInView(page, members, denver);
     await page.screenshot({ path: test.info().outputPath('member-search.png') });
 
-    // A place nobody knows leaves the map where it was.
+    // A place nobody knows leaves the map where it was, and says so.
     await box.fill('Atlantis');
     await box.press('Enter');
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('status')).toHaveText('No results found.');
+    await page.screenshot({ path: test.info().outputPath('member-search-nothing.png') });
     await expectPlaceAt(page, there!, denver);
   });
 });
@@ -146,11 +177,20 @@ test.describe('without a position', () => {
 
   test('the map stays on the default point and fills the area between the bar and the footer', async ({ page }) => {
     await pastFirstRun(page);
-    const home = (await places(page, 'qza/members')).filter(nearHome);
+    const members = await places(page, 'qza/members');
+    const home = members.filter(nearHome);
     await page.goto('/location/memberchurches');
     await expectScreen(page, 'geolocater.member');
-    for (const place of home) await expectPlaceAt(page, place, HOME);
+    await expectInView(page, members, HOME);
     await expect(page.locator('.leaflet-marker-icon[title="My location"]')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('member-tablet.png') });
+    await expectAccessible(page);
+
+    // Closer in, the places of the clusters stand apart.
+    await expect(cluster(page).first()).toBeVisible();
+    await page.locator('.leaflet-control-zoom-in').click();
+    await page.locator('.leaflet-control-zoom-in').click();
+    for (const place of home) await expectPlaceAt(page, place, HOME, 12);
 
     const bar = (await page.locator('app-geolocater ion-header').boundingBox())!;
     const footer = (await page.locator('app-geolocater app-footer').boundingBox())!;
@@ -158,6 +198,16 @@ test.describe('without a position', () => {
     expect(map.y).toBeCloseTo(bar.y + bar.height, 0);
     expect(map.y + map.height).toBeCloseTo(footer.y, 0);
     expect(map.width).toBe(768);
-    await page.screenshot({ path: test.info().outputPath('member-tablet.png') });
+    await page.screenshot({ path: test.info().outputPath('member-tablet-zoomed.png') });
+
+    // A tap on a cluster brings its places apart too.
+    await page.locator('.leaflet-control-zoom-out').click();
+    await page.locator('.leaflet-control-zoom-out').click();
+    const first = cluster(page).first();
+    const count = Number(/^(\d+) places$/.exec((await first.getAttribute('aria-label')) ?? '')?.[1]);
+    expect(count).toBeGreaterThan(1);
+    await first.click();
+    await expect(page.locator('.leaflet-tile-loaded').last()).toHaveAttribute('src', /\/tiles\/1[1-8]\//);
+    await expect(page.locator('.leaflet-marker-pane .leaflet-marker-icon[title]')).not.toHaveCount(0);
   });
 });

@@ -44,6 +44,7 @@ export const SCREEN_ONLY: readonly Rule[] = [
   { name: 'MiniSearch', pattern: /node_modules\/minisearch\// },
   { name: 'hls.js', pattern: /node_modules\/hls\.js\// },
   { name: 'Leaflet', pattern: /node_modules\/leaflet\// },
+  { name: 'Leaflet.markercluster', pattern: /node_modules\/leaflet\.markercluster\// },
   { name: 'DOMPurify', pattern: /node_modules\/dompurify\// },
   { name: 'Swiper', pattern: /node_modules\/swiper\// },
   {

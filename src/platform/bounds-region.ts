@@ -6,6 +6,9 @@ export interface LatLng {
 /** The part of the world a map shows. */
 export interface MapRegion {
   contains(point: LatLng): boolean;
+  /** Its corners, when it is a box between them. */
+  readonly southwest?: LatLng;
+  readonly northeast?: LatLng;
 }
 
 /**
@@ -19,5 +22,7 @@ export function boundsRegion(southwest: LatLng, northeast: LatLng): MapRegion {
   const inLng = (lng: number): boolean => span >= 360 || (((lng - southwest.lng) % 360) + 360) % 360 <= span;
   return {
     contains: ({ lat, lng }) => lat >= southwest.lat && lat <= northeast.lat && inLng(lng),
+    southwest,
+    northeast,
   };
 }

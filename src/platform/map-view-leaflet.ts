@@ -1,23 +1,33 @@
 import { Injectable } from '@angular/core';
 import * as L from 'leaflet';
+import { MarkerClusterGroup } from 'leaflet.markercluster';
 import { environment } from '../environments/environment';
 import { LatLng, MapMarker, MapOptions, MapRegion, MapView, NativeMap, boundsRegion } from './map-view';
+import { MarkerSet } from './marker-set';
 
-// Copied from the leaflet package by the build (angular.json assets).
+// Copied from the leaflet and leaflet.markercluster packages by the build (angular.json assets).
 const LEAFLET_DIR = 'leaflet/';
+const SHEETS = ['leaflet.css', 'MarkerCluster.Default.css'];
+
+/** Pixels within which markers join one cluster: those that would nearly cover each other. */
+export const CLUSTER_RADIUS = 40;
 
 let styles: Promise<void> | undefined;
 
-/** Leaflet's style sheet, added to the page with the first map only. */
-function loadStyles(): Promise<void> {
-  styles ??= new Promise<void>((resolve) => {
+function loadSheet(name: string): Promise<void> {
+  return new Promise<void>((resolve) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
-    link.href = `${LEAFLET_DIR}leaflet.css`;
+    link.href = `${LEAFLET_DIR}${name}`;
     // A sheet that fails to load leaves the map unstyled, not missing.
     link.onload = link.onerror = () => resolve();
     document.head.append(link);
   });
+}
+
+/** The maps' style sheets, added to the page with the first map only. */
+function loadStyles(): Promise<void> {
+  styles ??= Promise.all(SHEETS.map(loadSheet)).then(() => undefined);
   return styles;
 }
 
@@ -50,8 +60,26 @@ export function windowContent(marker: MapMarker): HTMLElement {
   return box;
 }
 
-class LeafletMap implements NativeMap {
-  private readonly markers: L.LayerGroup;
+interface ClusterOptions {
+  maxClusterRadius: number;
+  showCoverageOnHover: boolean;
+  clusterLabel: (cluster: { getChildCount(): number }) => string;
+}
+/** The clustering group as far as used here: the package's own types are written for Leaflet 2. */
+interface Clusters extends L.FeatureGroup {
+  addLayers(layers: L.Layer[]): this;
+  removeLayers(layers: L.Layer[]): this;
+}
+const Clusters = MarkerClusterGroup as unknown as new (options: ClusterOptions) => Clusters;
+
+const clusterLabel = (cluster: { getChildCount(): number }): string => `${cluster.getChildCount()} places`;
+
+/** Markers in view share one numbered marker where they would cover each other; a tap on it zooms in. */
+export class LeafletMap implements NativeMap {
+  private readonly markers: Clusters;
+  private readonly drawn = new MarkerSet<L.Marker>();
+  /** The marker each drawn one stands for now: its window shows that one's text and actions. */
+  private readonly shown = new WeakMap<L.Marker, MapMarker>();
   private readonly icon = new L.Icon.Default({ imagePath: new URL(`${LEAFLET_DIR}images/`, document.baseURI).href });
   private readonly sized: ResizeObserver;
 
@@ -60,7 +88,12 @@ class LeafletMap implements NativeMap {
     private readonly map: L.Map,
   ) {
     L.tileLayer(environment.locator.tiles, { minZoom: 2, maxZoom: 18, tileSize: 256 }).addTo(map);
-    this.markers = L.layerGroup().addTo(map);
+    this.markers = new Clusters({
+      maxClusterRadius: CLUSTER_RADIUS,
+      showCoverageOnHover: false,
+      clusterLabel,
+    });
+    this.markers.addTo(map);
     // The page may lay the map out after it was made: it must learn its size to draw every tile.
     this.sized = new ResizeObserver(([entry]) => {
       if (entry && entry.contentRect.width > 0 && entry.contentRect.height > 0) map.invalidateSize();
@@ -87,15 +120,43 @@ class LeafletMap implements NativeMap {
   }
 
   async addMarkers(markers: readonly MapMarker[]): Promise<void> {
-    for (const marker of markers) {
-      L.marker([marker.position.lat, marker.position.lng], { icon: this.icon, title: marker.title, alt: marker.title })
-        .bindPopup(windowContent(marker), { autoPan: false, closeButton: false })
-        .addTo(this.markers);
-    }
+    const layers = markers.map((marker) => this.layerOf(marker));
+    this.drawn.record(markers, layers);
+    this.markers.addLayers(layers);
   }
 
   async clearMarkers(): Promise<void> {
+    this.drawn.clear();
     this.markers.clearLayers();
+  }
+
+  async replaceMarkers(markers: readonly MapMarker[]): Promise<void> {
+    const { added, gone, kept } = this.drawn.replace(markers);
+    for (const { drawn, marker } of kept) this.shown.set(drawn, marker);
+    const fresh = added.map((marker) => this.layerOf(marker));
+    this.drawn.record(added, fresh);
+    // Taking most markers out one by one costs more than building the clusters again.
+    if (gone.length > kept.length) {
+      this.markers.clearLayers();
+      this.markers.addLayers([...kept.map(({ drawn }) => drawn), ...fresh]);
+    } else {
+      this.markers.removeLayers(gone);
+      this.markers.addLayers(fresh);
+    }
+  }
+
+  private layerOf(marker: MapMarker): L.Marker {
+    const layer = L.marker([marker.position.lat, marker.position.lng], {
+      icon: this.icon,
+      title: marker.title,
+      alt: marker.title,
+    });
+    this.shown.set(layer, marker);
+    // The window is made when it opens, from the marker the layer stands for then.
+    return layer.bindPopup(() => windowContent(this.shown.get(layer) ?? marker), {
+      autoPan: false,
+      closeButton: false,
+    });
   }
 
   async visibleRegion(): Promise<MapRegion> {
@@ -119,8 +180,8 @@ class LeafletMap implements NativeMap {
   }
 }
 
-async function createLeafletMap(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
-  await loadStyles();
+/** A map on the element, once the style sheets are in. */
+export function leafletMapOn(element: HTMLElement, options: MapOptions): LeafletMap {
   const map = L.map(element, {
     center: [options.center.lat, options.center.lng],
     zoom: options.zoom,
@@ -130,6 +191,11 @@ async function createLeafletMap(element: HTMLElement, options: MapOptions): Prom
   // The search form lies over the top of the map.
   L.control.zoom({ position: 'bottomright' }).addTo(map);
   return new LeafletMap(element, map);
+}
+
+async function createLeafletMap(element: HTMLElement, options: MapOptions): Promise<NativeMap> {
+  await loadStyles();
+  return leafletMapOn(element, options);
 }
 
 /** Maps in the page, on the tiles of the settings. */

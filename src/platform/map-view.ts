@@ -29,6 +29,8 @@ export interface NativeMap {
   setTouch(enabled: boolean): Promise<void>;
   addMarkers(markers: readonly MapMarker[]): Promise<void>;
   clearMarkers(): Promise<void>;
+  /** Draws exactly these markers in place of all drawn ones; markers that stay are not drawn again. */
+  replaceMarkers(markers: readonly MapMarker[]): Promise<void>;
   visibleRegion(): Promise<MapRegion>;
   /** The camera came to rest. */
   onCameraIdle(listener: () => void): void;

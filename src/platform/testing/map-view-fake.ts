@@ -53,6 +53,11 @@ export class FakeNativeMap implements NativeMap {
     await Promise.resolve();
     this.markers = [];
   }
+  /** Recorded as what it amounts to: a clear, then the markers added. */
+  async replaceMarkers(markers: readonly MapMarker[]) {
+    await this.clearMarkers();
+    await this.addMarkers(markers);
+  }
   visibleRegion(): Promise<MapRegion> {
     if (!this.holdRegions) return Promise.resolve(this.region);
     return new Promise((resolve) => this.heldRegions.push(resolve));

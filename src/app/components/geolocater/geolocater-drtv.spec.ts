@@ -231,10 +231,31 @@ describe('googleMap', () => {
     expect(map.touch).toBe(true);
   });
 
-  it('lets an open menu modal take the taps, and takes them back once it closes', async () => {
-    const { show, events } = await setUp();
+  it.each([
+    ['over the map', false],
+    ['before the map exists', true],
+  ])('a menu modal opened %s takes the taps, and the map takes them back once it closes', async (_l, early) => {
+    const { fixture, show, events } = await setUp();
+    if (early) {
+      fixture.detectChanges();
+      events.broadcast(MENU_MODAL_OPEN);
+    }
     const map = await show();
+    if (!early) events.broadcast(MENU_MODAL_OPEN);
+    await settle();
+    expect(map.touch).toBe(false);
+    events.broadcast(MENU_MODAL_CLOSE);
+    await settle();
+    expect(map.touch).toBe(true);
+  });
+
+  it('a menu modal opened while the directions question shows keeps the taps off after the answer', async () => {
+    const { show, popups, events } = await setUp();
+    const map = await show();
+    map.markers.find((marker) => marker.title === 'South')!.onWindowTap!();
+    await settle();
     events.broadcast(MENU_MODAL_OPEN);
+    popups.reply(false);
     await settle();
     expect(map.touch).toBe(false);
     events.broadcast(MENU_MODAL_CLOSE);

@@ -35,6 +35,10 @@ export class GoogleMap {
   private map: NativeMap | undefined;
   private started = false;
   private destroyed = false;
+  /** A menu modal is open over the screen; kept also before the map exists. */
+  private modalOpen = false;
+  /** The directions question is showing. */
+  private asking = false;
   /** The places whose markers are on the map. */
   private drawn: readonly PlaceEntry[] = [];
   private asked = 0;
@@ -53,11 +57,17 @@ export class GoogleMap {
     events
       .on(MENU_MODAL_OPEN)
       .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.setTouch(false));
+      .subscribe(() => {
+        this.modalOpen = true;
+        void this.applyTouch();
+      });
     events
       .on(MENU_MODAL_CLOSE)
       .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.setTouch(true));
+      .subscribe(() => {
+        this.modalOpen = false;
+        void this.applyTouch();
+      });
 
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
@@ -87,7 +97,7 @@ export class GoogleMap {
     this.map = map;
     try {
       await map.setZoom(ZOOM);
-      await map.setTouch(true);
+      await map.setTouch(this.takesTaps());
       await map.setCenter(this.defaultPoint);
     } catch (error) {
       console.log('Could not set the map up', error);
@@ -150,14 +160,25 @@ export class GoogleMap {
     if (sameSelection(selection, this.drawn)) return;
     this.drawn = selection;
     try {
-      await map.clearMarkers();
-      await map.addMarkers(selection.map((place) => this.markerOf(map, place)));
+      await map.replaceMarkers(selection.map((place) => this.markerOf(map, place)));
     } catch (error) {
       console.log('Could not draw the markers', error);
     }
   }
 
+  /** The marker of each place, made once per map: a redraw at thousands of places makes no new ones. */
+  private readonly markers = new WeakMap<PlaceEntry, MapMarker>();
+
   private markerOf(map: NativeMap, place: PlaceEntry): MapMarker {
+    let marker = this.markers.get(place);
+    if (!marker) {
+      marker = this.newMarker(map, place);
+      this.markers.set(place, marker);
+    }
+    return marker;
+  }
+
+  private newMarker(map: NativeMap, place: PlaceEntry): MapMarker {
     return {
       position: pointOf(place),
       title: place.Name,
@@ -168,7 +189,8 @@ export class GoogleMap {
   }
 
   private async offerDirections(map: NativeMap, title: string, to: LatLng): Promise<void> {
-    await this.setTouch(false);
+    this.asking = true;
+    await this.applyTouch();
     try {
       const confirmed = await this.popups.show<boolean>({
         title: 'Quazelmoor',
@@ -183,13 +205,18 @@ export class GoogleMap {
     } catch (error) {
       console.log('Could not hand the route over', error);
     } finally {
-      await this.setTouch(true);
+      this.asking = false;
+      await this.applyTouch();
     }
   }
 
-  private async setTouch(enabled: boolean): Promise<void> {
+  private takesTaps(): boolean {
+    return !this.modalOpen && !this.asking;
+  }
+
+  private async applyTouch(): Promise<void> {
     try {
-      await this.map?.setTouch(enabled);
+      await this.map?.setTouch(this.takesTaps());
     } catch (error) {
       console.log('Could not change the map taking taps', error);
     }

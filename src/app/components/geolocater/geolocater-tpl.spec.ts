@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { FakeMapView } from '../../../platform/testing/map-view-fake';
@@ -29,6 +29,7 @@ async function setUp() {
       { provide: ActivatedRoute, useValue: { data: of({ locations: [] }) } },
     ],
   });
+  TestBed.inject(TranslateService).setTranslation('en', { NO_RESULTS: 'No results found.' });
   const fixture = TestBed.createComponent(GeolocaterTplCtrl);
   fixture.detectChanges();
   await settle();
@@ -52,17 +53,36 @@ describe('GeolocaterTplCtrl address search', () => {
   });
 
   it.each([
-    ['no results', (r: TestRequest) => r.flush({ results: [], status: 'ZERO_RESULTS' })],
-    ['a failure', (r: TestRequest) => r.flush('', { status: 500, statusText: 'Down' })],
-    ['a point out of range', (r: TestRequest) => r.flush(answer(91, 0))],
-  ])('%s leaves the map where it was', async (_l, reply) => {
+    ['no results', (r: TestRequest) => r.flush({ results: [], status: 'ZERO_RESULTS' }), 'No results found.'],
+    [
+      'a failure',
+      (r: TestRequest) => r.flush('', { status: 500, statusText: 'Down' }),
+      'The address search did not work. Try again.',
+    ],
+    ['a point out of range', (r: TestRequest) => r.flush(answer(91, 0)), 'No results found.'],
+  ])('%s leaves the map where it was and says so in one line', async (_l, reply, said) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { screen, map, backend } = await setUp();
+    const { screen, map, backend, fixture } = await setUp();
+    const note = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[role="status"]')!;
+    expect(note().hidden).toBe(true);
     const search = screen.doSearch('Atlantis');
     reply(backend.expectOne((r) => r.url.startsWith(GEOCODE)));
     await search;
     await settle();
     expect(map.calls).toEqual([]);
+    expect(note().hidden).toBe(false);
+    expect(note().textContent?.trim()).toBe(said);
+
+    // Typing again takes the line away; a search that finds the place says nothing.
+    const bar = fixture.nativeElement.querySelector('ion-searchbar') as HTMLElement;
+    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Denver' } }));
+    await settle();
+    expect(note().hidden).toBe(true);
+    const found = screen.doSearch('Denver');
+    backend.expectOne((r) => r.url.startsWith(GEOCODE)).flush(answer(39.7, -105));
+    await found;
+    await settle();
+    expect(note().hidden).toBe(true);
     log.mockRestore();
   });
 

@@ -27,6 +27,16 @@ const GEOCODE_PATH = '/maps/api/geocode/json';
         [value]="term()"
         (ionInput)="changeTerm($event)"
       />
+      <p class="map-note" role="status" [hidden]="!searchNote()">
+        @switch (searchNote()) {
+          @case ('none') {
+            {{ 'NO_RESULTS' | translate }}
+          }
+          @case ('failed') {
+            The address search did not work. Try again.
+          }
+        }
+      </p>
     </form>
   `,
   styles: `
@@ -48,6 +58,15 @@ const GEOCODE_PATH = '/maps/api/geocode/json';
       max-width: 600px;
       margin: 0 auto;
     }
+    .map-note {
+      margin: 4px 0 0;
+      padding: 8px 12px;
+      border-radius: 4px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
+      color: #222;
+      text-align: center;
+    }
     .map-search ion-searchbar {
       --box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
       --background: #fff;
@@ -63,9 +82,12 @@ export class GeolocaterTplCtrl {
     inject(ActivatedRoute).data.pipe(map((data) => data['locations'] as readonly PlaceEntry[] | undefined)),
   );
   protected readonly term = signal('');
+  /** What the last search found when it did not move the map. */
+  protected readonly searchNote = signal<'none' | 'failed' | undefined>(undefined);
 
   protected changeTerm(event: Event): void {
     this.term.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.searchNote.set(undefined);
   }
 
   protected submitSearch(event: Event): void {
@@ -73,15 +95,18 @@ export class GeolocaterTplCtrl {
     void this.doSearch(this.term());
   }
 
-  /** Centres the map on the address's first result; none, or a failure, leaves the map where it is. */
+  /** Centres the map on the address's first result; none, or a failure, leaves the map where it is and says so. */
   async doSearch(term: string): Promise<void> {
     if (term.trim() === '') return;
+    this.searchNote.set(undefined);
     const url = `${environment.hosts.geocoder}${GEOCODE_PATH}?address=${encodeURIComponent(term)}`;
     try {
       const point = firstLocation(await firstValueFrom(this.http.get<unknown>(url)));
       if (point) this.map().setCenter(point);
+      else this.searchNote.set('none');
     } catch (error) {
       console.log('The address search failed', error);
+      this.searchNote.set('failed');
     }
   }
 }

@@ -47,6 +47,25 @@ describe('the browser map', () => {
     document.body.innerHTML = '';
   });
 
+  it('opening a marker window leaves the map where it is', async () => {
+    const { element, map } = setUp();
+    // Beyond the right edge of the 800 px map.
+    const marker = { lat: 0, lng: east(450) };
+    await map.addMarkers([{ ...place('North', 0), position: marker }]);
+    const inView = async () => {
+      const region = await map.visibleRegion();
+      return [region.contains(HOME), region.contains(marker)];
+    };
+    expect(await inView()).toEqual([true, false]);
+
+    element.querySelector<HTMLElement>('.leaflet-marker-icon')!.click();
+    expect(element.querySelector('.map-window')?.textContent).toContain('North');
+    // Long enough for a pan's animation to end.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await inView()).toEqual([true, false]);
+    await map.destroy();
+  });
+
   it('draws markers that would cover each other as one cluster named by its count, and the others alone', async () => {
     const { map, shown } = setUp();
     await map.addMarkers([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { boundsRegion } from './map-view';
-import { LeafletMapView, windowContent } from './map-view-leaflet';
+import { windowContent } from './map-view-leaflet';
 import { BrowserNavigation, directionsUrl } from './navigation-impl';
 import { Browsers } from './browser';
 import { FakeBrowsers } from './testing/browser-fake';
@@ -47,47 +47,6 @@ describe('Leaflet information window', () => {
     expect(title.textContent).toBe('My location');
     expect(title.style.textAlign).toBe('center');
     expect(title.style.color).toBe('rgb(204, 0, 0)');
-  });
-});
-
-describe('Leaflet map windows', () => {
-  beforeEach(() => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    document.body.replaceChildren();
-  });
-
-  it('opening a marker window leaves the map where it is', async () => {
-    const element = document.createElement('div');
-    // jsdom lays nothing out: the map learns its size from these.
-    Object.defineProperties(element, { clientWidth: { value: 390 }, clientHeight: { value: 400 } });
-    document.body.append(element);
-    const centre = { lat: 36.16, lng: -86.78 };
-    const marker = { lat: 36.5, lng: -86.2 };
-    const made = new LeafletMapView().create(element, { center: centre, zoom: 10 });
-    // The style sheet never loads here.
-    document.head.querySelector<HTMLLinkElement>('link[href$="leaflet.css"]')?.dispatchEvent(new Event('load'));
-    const map = await made;
-    await map.addMarkers([{ position: marker, title: 'North', snippet: 'https://n.test', titleStyle: 'centred' }]);
-    const inView = async () => {
-      const region = await map.visibleRegion();
-      return [region.contains(centre), region.contains(marker)];
-    };
-    expect(await inView()).toEqual([true, false]);
-
-    element.querySelector<HTMLElement>('.leaflet-marker-icon')!.click();
-    expect(element.querySelector('.map-window')?.textContent).toContain('North');
-    // Long enough for a pan's animation to end.
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(await inView()).toEqual([true, false]);
   });
 });
 

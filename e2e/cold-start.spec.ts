@@ -3,6 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 const rows = (page: Page) => page.locator('app-video-list .list-grid > button');
 const notice = (page: Page) => page.locator('app-cold-start-notice');
 
+/** Lines that Angular's own error handler prints; a failed change must leave none. */
+function angularErrors(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('ERROR')) lines.push(message.text());
+  });
+  return lines;
+}
+
 /** Past the first run, whose onboarding screen would take the place of any other. */
 async function afterFirstRun(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -17,11 +26,22 @@ test.describe('a cold start never shows a blank page', () => {
   ] as const) {
     test(`${what} from outside opens the home list`, async ({ page }) => {
       await afterFirstRun(page);
+      const errors = angularErrors(page);
       await page.goto(`/videos/${id}/detail`);
       await expect(page).toHaveURL(/\/index\/videos$/);
       await expect(rows(page).first()).toBeVisible();
       await expect(page.locator('.footer-tabs:visible')).toHaveCount(1);
       await expect(notice(page)).toHaveCount(0);
+
+      // The same talk by the browser's history: the list stays, and only the app's own line is logged.
+      const failed = page.waitForEvent('console', (m) => m.text().startsWith('State change failed'));
+      await page.evaluate((to) => {
+        history.pushState(null, '', to);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, `/videos/${id}/detail`);
+      await failed;
+      await expect(rows(page).first()).toBeVisible();
+      expect(errors).toEqual([]);
     });
   }
 
@@ -31,6 +51,7 @@ test.describe('a cold start never shows a blank page', () => {
   ] as const) {
     test(`when ${what} fails, a notice offers to try again above the footer`, async ({ page }, testInfo) => {
       await afterFirstRun(page);
+      const errors = angularErrors(page);
       await page.route(failing, (route) => route.abort('internetdisconnected'));
       await page.goto('/index/videos');
 
@@ -48,6 +69,7 @@ test.describe('a cold start never shows a blank page', () => {
       await notice(page).getByRole('button', { name: 'Try again' }).click();
       await expect(rows(page).first()).toBeVisible();
       await expect(notice(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
     });
   }
 });

@@ -18,7 +18,7 @@ import { startFirstScreenData } from './first-screen';
 import { startLinkSession } from './branch/start-link-session';
 import { startPushNotifications } from './push-notifications/start-push-notifications';
 import { runStartUp } from './start-up';
-import { recoverColdStart } from './state/cold-start';
+import { FAILED_CHANGE_SETTLES, recoverColdStart } from './state/cold-start';
 import { STATE_TABLE } from './state/state-router';
 
 /** The root of the app: screen kit, router, HTTP, translations and the device layer. */
@@ -31,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     { provide: CATALOGUE_REFRESH, useExisting: VideoFactory },
     provideRouter(
       routes,
-      withRouterConfig({ paramsInheritanceStrategy: 'always' }),
+      withRouterConfig({ paramsInheritanceStrategy: 'always', ...FAILED_CHANGE_SETTLES }),
       // A failed resolve leaves the user where they were; before any screen shows, the default
       // screen or a notice opens instead.
       withNavigationErrorHandler(recoverColdStart(DEFAULT_URL)),

@@ -56,10 +56,12 @@ export function runStartUp(): void {
       () => `${name} restored`,
       (reason: unknown) => `${name} not restored (${restoreFailure(reason)})`,
     );
-  void allSettled([
+  const restore = allSettled([
     outcome('Facebook sign-in', auth.checkFacebookLogin()),
     outcome('e-mail sign-in', auth.checkLogin()),
   ]).then((outcomes) => console.log(`Stored sign-in: ${outcomes.join(', ')}`));
+  // A link to a signed-in screen at a cold start waits for it rather than being refused.
+  auth.markRestore(restore);
 
   if (device.platformName === 'iOS' && device.userAgent.includes('iPhone')) {
     orientation.lockPortrait().catch(log('Could not lock the orientation'));

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, Routes, provideRouter, withNavigationErrorHandler } from '@angular/router';
-import { ColdStart, recoverColdStart } from './cold-start';
+import { Router, Routes, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { ColdStart, FAILED_CHANGE_SETTLES, recoverColdStart } from './cold-start';
 
 @Component({ template: '' })
 class Screen {}
@@ -25,13 +25,19 @@ function setUp({ defaultFails = false } = {}) {
     { path: 'about', component: Screen, data: { state: 'about' } },
   ];
   TestBed.configureTestingModule({
-    providers: [provideRouter(routes, withNavigationErrorHandler(recoverColdStart('/index/videos')))],
+    providers: [
+      provideRouter(
+        routes,
+        withRouterConfig(FAILED_CHANGE_SETTLES),
+        withNavigationErrorHandler(recoverColdStart('/index/videos')),
+      ),
+    ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const router = TestBed.inject(Router);
   const coldStart = TestBed.inject(ColdStart);
   const open = async (url: string) => {
-    await router.navigateByUrl(url).catch(() => false);
+    await router.navigateByUrl(url);
     await vi.waitFor(() => expect(router.getCurrentNavigation()).toBeNull());
   };
   return { router, coldStart, failing, open };
@@ -58,10 +64,12 @@ describe('ColdStart', () => {
     expect(coldStart.failed()).toBe(notice);
   });
 
-  it('leaves a screen that shows where it is when the next change fails', async () => {
+  it('leaves a screen that shows where it is when the next change fails, logging it once', async () => {
     const { router, coldStart, open } = setUp();
     await open('/about');
-    await open('/videos/1/detail');
+    // Settled, not rejected: nothing is left for Angular's error handler to print.
+    await expect(router.navigateByUrl('/videos/1/detail')).resolves.toBe(false);
+    expect(vi.mocked(console.log).mock.calls.map(([line]) => line)).toEqual(['State change failed']);
     expect(router.url).toBe('/about');
     expect(coldStart.failed()).toBe(false);
   });

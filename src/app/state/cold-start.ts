@@ -42,6 +42,13 @@ export class ColdStart {
   }
 }
 
+/**
+ * The router's options that go with `recoverColdStart`: a failed change, logged there once, settles
+ * its promise as false, so that nothing reaches Angular's error handler (a link, the start's own
+ * change or the browser's history included).
+ */
+export const FAILED_CHANGE_SETTLES = { resolveNavigationPromiseOnError: true } as const;
+
 /** The router's handler of failed changes: logs the failure, then lets `ColdStart` recover. */
 export function recoverColdStart(defaultUrl: string): (error: NavigationError) => void {
   return (error) => {

@@ -4,6 +4,7 @@ import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { FakeOrientationLock, providePlatformFakes } from '../../platform/testing/platform-fakes';
 import { AUTH_EVENTS, USER_ROLES } from '../constants';
+import { AuthService } from '../components/login/auth-service';
 import { Session } from '../components/login/session';
 import { AppEvents } from '../components/services/app-events';
 import { PlannerFactory } from '../components/planner/planner-factory';
@@ -69,6 +70,38 @@ describe('StateRouter and the guard', () => {
     TestBed.inject(Session).create({ userId: '7' });
     expect(await states.go('me-signed-in')).toBe(true);
     expect(states.current().name).toBe('me-signed-in');
+  });
+
+  it('lets a link at a cold start wait for the sign-in restore before it decides', async () => {
+    const { states, router } = setUp();
+    const auth = TestBed.inject(AuthService);
+    const session = TestBed.inject(Session);
+    let finishRestore = () => undefined as void;
+    auth.markRestore(new Promise<void>((resolve) => (finishRestore = resolve)));
+
+    const opening = router.navigateByUrl('/me-signed-in');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(states.current().name).toBe('');
+    session.create({ userId: '7' });
+    finishRestore();
+    expect(await opening).toBe(true);
+    expect(states.current().name).toBe('me-signed-in');
+  });
+
+  it('logs one line for a refused link once the restore found nobody, and opens the home list', async () => {
+    const { states, router } = setUp();
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let finishRestore = () => undefined as void;
+    TestBed.inject(AuthService).markRestore(new Promise<void>((_, reject) => (finishRestore = () => reject('none'))));
+
+    const opening = router.navigateByUrl('/me-signed-in');
+    finishRestore();
+    await opening;
+    await vi.waitFor(() => expect(states.current().name).toBe('video-list.videos'));
+    expect(logged.mock.calls.filter(([text]) => String(text).startsWith('Refused'))).toEqual([
+      ['Refused the screen me-signed-in: not signed in'],
+    ]);
+    logged.mockRestore();
   });
 
   it('changes nothing for an unknown or abstract state or a missing path parameter', async () => {

@@ -44,6 +44,7 @@ export class AuthService {
   private readonly facebook = inject(FacebookLogin);
   /** The clock, for tests. */
   now = () => new Date();
+  private restoring: Promise<void> = Promise.resolve();
 
   /**
    * Posts the profile change. Only the account key, the nickname and the name fields go, so an
@@ -158,6 +159,19 @@ export class AuthService {
     }
     this.session.destroy();
     return true;
+  }
+
+  /** Marks the start's restore of the stored sign-in, which `restored` waits for. */
+  markRestore(restore: Promise<unknown>): void {
+    this.restoring = restore.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Settles once the start's restore has, whatever its outcome; at once when none runs. */
+  restored(): Promise<void> {
+    return this.restoring;
   }
 
   isAuthenticated(): boolean {

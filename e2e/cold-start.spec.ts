@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readAppFile } from './app-files.ts';
 
 const rows = (page: Page) => page.locator('app-video-list .list-grid > button');
 const notice = (page: Page) => page.locator('app-cold-start-notice');
@@ -72,4 +73,50 @@ test.describe('a cold start never shows a blank page', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('an offline start reads in words', () => {
+  const store = /\/store\//;
+  const labels = (page: Page) => notice(page).locator('.footer-tabs ion-label');
+  const words = ['Grow', 'Quotes', 'Me', 'TVL', 'Premium'];
+
+  /** A first run with no connection to the content store: the app's files load, nothing else. */
+  async function offlineFirstStart(page: Page): Promise<void> {
+    await page.route(store, (route) => route.abort('internetdisconnected'));
+    await afterFirstRun(page);
+    await page.goto('/index/videos');
+    await expect(notice(page)).toContainText('The talks could not be loaded.');
+  }
+
+  test('never fetched, the footer shows keys until "Try again" brings the words', async ({ page }, testInfo) => {
+    await offlineFirstStart(page);
+    await expect(labels(page)).toHaveText(['MENU_GROW', 'MENU_QUOTES', 'MENU_ME', 'MENU_TVL', 'MENU_PREMIUM']);
+    await page.screenshot({ path: testInfo.outputPath('offline-first-start.png') });
+
+    await page.unroute(store);
+    await notice(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.locator('.footer-tabs:visible ion-label')).toHaveText(words);
+    await page.screenshot({ path: testInfo.outputPath('after-try-again.png') });
+  });
+
+  test('the words come as soon as the network is back', async ({ page, context }) => {
+    await offlineFirstStart(page);
+    await expect(labels(page)).toHaveText(['MENU_GROW', 'MENU_QUOTES', 'MENU_ME', 'MENU_TVL', 'MENU_PREMIUM']);
+
+    await page.unroute(store);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(labels(page)).toHaveText(words);
+  });
+
+  test('once fetched, the kept words show at the next offline start', async ({ page }) => {
+    await afterFirstRun(page);
+    await expect.poll(() => readAppFile(page, 'qzapp/i18n-en.json')).toContain('"MENU_GROW":"Grow"');
+
+    await page.route(store, (route) => route.abort('internetdisconnected'));
+    await page.goto('/index/videos');
+    await expect(notice(page)).toContainText('The talks could not be loaded.');
+    await expect(labels(page)).toHaveText(words);
+  });
 });

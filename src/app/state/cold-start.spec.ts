@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { TranslationTables } from '../components/services/translation-tables';
 import { ColdStart, FAILED_CHANGE_SETTLES, recoverColdStart } from './cold-start';
 
 @Component({ template: '' })
@@ -24,8 +25,10 @@ function setUp({ defaultFails = false } = {}) {
     },
     { path: 'about', component: Screen, data: { state: 'about' } },
   ];
+  const texts = { fetchAgain: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: TranslationTables, useValue: texts },
       provideRouter(
         routes,
         withRouterConfig(FAILED_CHANGE_SETTLES),
@@ -40,7 +43,7 @@ function setUp({ defaultFails = false } = {}) {
     await router.navigateByUrl(url);
     await vi.waitFor(() => expect(router.getCurrentNavigation()).toBeNull());
   };
-  return { router, coldStart, failing, open };
+  return { router, coldStart, failing, open, texts };
 }
 
 describe('ColdStart', () => {
@@ -74,12 +77,13 @@ describe('ColdStart', () => {
     expect(coldStart.failed()).toBe(false);
   });
 
-  it('tries the default screen again: the notice stays while it fails and goes once it opens', async () => {
-    const { router, coldStart, failing, open } = setUp({ defaultFails: true });
+  it('tries the default screen and the texts again: the notice stays while it fails and goes once it opens', async () => {
+    const { router, coldStart, failing, open, texts } = setUp({ defaultFails: true });
     await open('/index/videos');
 
     coldStart.tryAgain();
     expect(coldStart.retrying()).toBe(true);
+    expect(texts.fetchAgain).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(coldStart.retrying()).toBe(false));
     expect(coldStart.failed()).toBe(true);
 

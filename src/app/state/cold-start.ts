@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { TranslationTables } from '../components/services/translation-tables';
 import { leafState } from './state-router';
 
 /**
@@ -9,6 +10,7 @@ import { leafState } from './state-router';
 @Injectable({ providedIn: 'root' })
 export class ColdStart {
   private readonly router = inject(Router);
+  private readonly texts = inject(TranslationTables);
   private defaultUrl = '/';
   /** Nothing could be shown: the notice takes the screen's place. */
   readonly failed = signal(false);
@@ -36,6 +38,7 @@ export class ColdStart {
 
   tryAgain(): void {
     this.retrying.set(true);
+    void this.texts.fetchAgain();
     // A failure has been logged and shows as the notice again.
     const settled = () => this.retrying.set(false);
     this.router.navigateByUrl(this.defaultUrl, { onSameUrlNavigation: 'reload' }).then(settled, settled);

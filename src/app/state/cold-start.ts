@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { TranslationTables } from '../components/services/translation-tables';
+import { OfflineNotice } from './offline-notice';
 import { leafState } from './state-router';
 
 /**
@@ -11,6 +12,7 @@ import { leafState } from './state-router';
 export class ColdStart {
   private readonly router = inject(Router);
   private readonly texts = inject(TranslationTables);
+  private readonly offline = inject(OfflineNotice);
   private defaultUrl = '/';
   /** Nothing could be shown: the notice takes the screen's place. */
   readonly failed = signal(false);
@@ -22,11 +24,17 @@ export class ColdStart {
     });
   }
 
-  /** After a failed change: a screen that shows stays; before any, the default screen opens. */
+  /**
+   * After a failed change: a screen that shows stays (saying so when the connection failed);
+   * before any, the default screen opens.
+   */
   recover(error: NavigationError, defaultUrl: string): void {
     this.defaultUrl = defaultUrl;
     this.retrying.set(false);
-    if (leafState(this.router.routerState.snapshot.root)) return;
+    if (leafState(this.router.routerState.snapshot.root)) {
+      void this.offline.afterFailedChange(error.error);
+      return;
+    }
     const failedPath = (error.target?.url ?? error.url).split(/[?#]/)[0];
     if (failedPath === defaultUrl) {
       this.failed.set(true);

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { filter, firstValueFrom, from, type Observable } from 'rxjs';
@@ -25,15 +25,11 @@ export class TranslationTables implements TranslateLoader {
   private readonly idle = inject(IdleTasks);
   // The translation service asks this loader for its tables, so it is reached only when needed.
   private readonly injector = inject(Injector);
+  private readonly network = inject(NetworkStatus);
+  private readonly destroyRef = inject(DestroyRef);
+  private watching = false;
   /** Languages whose table this run has not fetched, in the order they were asked for. */
   private readonly unfetched = new Set<string>();
-
-  constructor() {
-    const subscription = inject(NetworkStatus)
-      .changes.pipe(filter((connected) => connected))
-      .subscribe(() => void this.fetchAgain());
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
-  }
 
   getTranslation(lang: string): Observable<TranslationObject> {
     return from(this.load(lang));
@@ -68,7 +64,11 @@ export class TranslationTables implements TranslateLoader {
       return await this.fetch(lang);
     } catch (error) {
       this.unfetched.add(lang);
-      console.log(`The ${lang} texts could not be fetched`, error);
+      this.watchNetwork();
+      console.log(
+        `The ${lang} texts could not be fetched:`,
+        error instanceof HttpErrorResponse ? error.message : error,
+      );
       const kept = await this.files.readText(`${this.dir.path}/${this.fileName(lang)}`).then(
         (text) => JSON.parse(text) as unknown,
         () => undefined,
@@ -76,6 +76,16 @@ export class TranslationTables implements TranslateLoader {
       if (isTable(kept)) return kept;
       throw error;
     }
+  }
+
+  /** From the first failure on (a start that fetched every table listens to nothing). */
+  private watchNetwork(): void {
+    if (this.watching) return;
+    this.watching = true;
+    const subscription = this.network.changes
+      .pipe(filter((connected) => connected))
+      .subscribe(() => void this.fetchAgain());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   private async fetch(lang: string): Promise<TranslationObject> {

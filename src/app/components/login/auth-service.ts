@@ -161,7 +161,7 @@ export class AuthService {
     return true;
   }
 
-  /** Marks the start's restore of the stored sign-in, which `restored` waits for. */
+  /** Marks the start's restore of the stored sign-in (settled once it gave a user or found none). */
   markRestore(restore: Promise<unknown>): void {
     this.restoring = restore.then(
       () => undefined,
@@ -169,7 +169,7 @@ export class AuthService {
     );
   }
 
-  /** Settles once the start's restore has, whatever its outcome; at once when none runs. */
+  /** Settles with the start's restore, whatever its outcome; at once when none runs. */
   restored(): Promise<void> {
     return this.restoring;
   }

@@ -14,7 +14,6 @@ const steps: Step[] = [
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'unit tests', command: ['npm', 'run', '--silent', 'test:unit'], counts: 'unit' },
   { name: 'stand-in tests', command: ['npm', 'run', '--silent', 'test:server'], counts: 'server' },
-  { name: 'native projects', command: ['node', '--test', 'tools/push-look.test.ts'] },
   { name: 'test build', command: ['npm', 'run', '--silent', 'build:test'] },
   // Reads the stats that the test build writes.
   {

@@ -44,7 +44,7 @@ export class AuthService {
   private readonly facebook = inject(FacebookLogin);
   /** The clock, for tests. */
   now = () => new Date();
-  private restoring: Promise<void> = Promise.resolve();
+  private restoring: Promise<void> | undefined;
 
   /**
    * Posts the profile change. Only the account key, the nickname and the name fields go, so an
@@ -163,14 +163,19 @@ export class AuthService {
 
   /** Marks the start's restore of the stored sign-in (settled once it gave a user or found none). */
   markRestore(restore: Promise<unknown>): void {
-    this.restoring = restore.then(
-      () => undefined,
-      () => undefined,
-    );
+    const settled: Promise<void> = restore
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        if (this.restoring === settled) this.restoring = undefined;
+      });
+    this.restoring = settled;
   }
 
-  /** Settles with the start's restore, whatever its outcome; at once when none runs. */
-  restored(): Promise<void> {
+  /** The start's restore while it runs, whatever its outcome will be; undefined once it settled. */
+  pendingRestore(): Promise<void> | undefined {
     return this.restoring;
   }
 

@@ -42,7 +42,8 @@ const config: CapacitorConfig = {
       autoClear: true,
     },
     // The push and link services' own set-up values; the app's plugins read none of them (the push
-    // keys live in the native projects' configuration files, from the build's settings).
+    // keys live in the native projects' configuration files, from the build's settings; the icons,
+    // sound and accent colour are applied by android/app/src/main: manifest and res).
     // Replace every PLACEHOLDER before a release.
     PushService: {
       // PLACEHOLDER: each a 22-character text of letters, digits, "-" and "_".

@@ -1,8 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { aShownTalkId } from './app-files.ts';
+import { DEMO } from './account-popups.ts';
+import { aShownTalkId, readAppFile } from './app-files.ts';
 import { expectScreen, pastFirstRun, screens } from './screens.ts';
 
 type TestWindow = Window & { tvlTestHooks?: { analytics(): unknown } };
+type AuthWindow = Window & {
+  tvlAuthHooks?: { login(credentials: { username: string; password: string }): Promise<unknown> };
+};
 
 test('the first run opens onboarding, the next run the video list', async ({ page }) => {
   await page.goto('/');
@@ -36,4 +40,23 @@ test('every state opens by its address', async ({ page }) => {
     await page.goto(address);
     await expectScreen(page, state, address);
   }
+});
+
+test('a cold start with a stored sign-in opens the signed-in Me screen it was sent to', async ({ page }) => {
+  await pastFirstRun(page);
+  await page.waitForFunction(() => (window as AuthWindow).tvlAuthHooks !== undefined);
+  await page.evaluate((credentials) => (window as AuthWindow).tvlAuthHooks?.login(credentials), {
+    username: DEMO.email,
+    password: DEMO.password,
+  });
+  await expect.poll(() => readAppFile(page, 'qzapp/qzapp-auth.json')).toContain('"expires"');
+
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Refused')) refused.push(message.text());
+  });
+  await page.goto('/me-signed-in');
+  await expectScreen(page, 'me-signed-in');
+  await expect(page).toHaveURL(/\/me-signed-in$/);
+  expect(refused).toEqual([]);
 });

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoginPopupElement, SignUpPopupElement } from './components/login/login-popup/popup-elements';
 import { QzappCtrl } from './main-ctrl';
+import { installPictureFallback } from './picture-fallback';
 import { ColdStart } from './state/cold-start';
 import { ColdStartNotice } from './state/cold-start-notice';
 
@@ -33,4 +34,8 @@ export class AppRoot {
   // Created here, once, so that it lives from start-up to the end of the app.
   protected readonly ctrl = inject(QzappCtrl);
   protected readonly coldStart = inject(ColdStart);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(installPictureFallback(inject(DOCUMENT)));
+  }
 }

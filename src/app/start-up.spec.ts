@@ -4,6 +4,7 @@ import { RecordingAnalytics } from '../platform/analytics';
 import { PlatformName } from '../platform/device-info';
 import {
   FakeDeviceInfo,
+  FakeFacebookLogin,
   FakeFileStorage,
   FakeInAppReview,
   FakeOrientationLock,
@@ -147,6 +148,26 @@ describe('the start-up block', () => {
     await start({ files });
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
     expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('opens a link to the signed-in Me screen once the stored sign-in is back, while the Facebook check still hangs', async () => {
+    onTestFinished(() => void vi.restoreAllMocks());
+    vi.spyOn(FakeFacebookLogin.prototype, 'getLoginStatus').mockReturnValue(new Promise(() => undefined));
+    // The sign-in file is read after the link's change has reached the guard.
+    const read = FakeFileStorage.prototype.readText;
+    vi.spyOn(FakeFileStorage.prototype, 'readText').mockImplementation(async function (this: FakeFileStorage, path) {
+      if (path.endsWith('qzapp-auth.json')) await new Promise((resolve) => setTimeout(resolve, 200));
+      return read.call(this, path);
+    });
+    const signIn = { user: { userId: '7' }, expires: '2999-01-01T00:00:00+00:00' };
+    const files = Object.assign(new FakeFileStorage(), {
+      files: new Map([
+        ['qzapp/home-config.json', '{}'],
+        ['qzapp/qzapp-auth.json', JSON.stringify(signIn)],
+      ]),
+    });
+    const { states } = await start({ files, link: { state: 'me-signed-in' } });
+    expect(states.current().name).toBe('me-signed-in');
   });
 
   it('goes on when the review request throws', async () => {

@@ -56,10 +56,14 @@ export function runStartUp(): void {
       () => `${name} restored`,
       (reason: unknown) => `${name} not restored (${restoreFailure(reason)})`,
     );
-  void allSettled([
-    outcome('Facebook sign-in', auth.checkFacebookLogin()),
-    outcome('e-mail sign-in', auth.checkLogin()),
-  ]).then((outcomes) => console.log(`Stored sign-in: ${outcomes.join(', ')}`));
+  const facebook = auth.checkFacebookLogin();
+  const email = auth.checkLogin();
+  void allSettled([outcome('Facebook sign-in', facebook), outcome('e-mail sign-in', email)]).then((outcomes) =>
+    console.log(`Stored sign-in: ${outcomes.join(', ')}`),
+  );
+  // A link to a signed-in screen at a cold start waits for the first restore that succeeds, or
+  // for both to fail, rather than being refused.
+  auth.markRestore(Promise.any([facebook, email]));
 
   if (device.platformName === 'iOS' && device.userAgent.includes('iPhone')) {
     orientation.lockPortrait().catch(log('Could not lock the orientation'));

@@ -4,6 +4,7 @@ import { Badge } from '@capawesome/capacitor-badge';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { environment } from '../environments/environment';
 import { DeviceEvents, PushEvent } from './device-events';
+import { PUSH_CHANNEL } from './push-channel';
 
 /**
  * The push service and the app's badge. Opened notifications and pushes received while the app
@@ -48,6 +49,11 @@ export class CapacitorPushService extends PushService {
     super();
     const events = inject(DeviceEvents);
     const android = Capacitor.getPlatform() === 'android';
+    if (android) {
+      PushNotifications.createChannel(PUSH_CHANNEL).catch((error: unknown) =>
+        console.log('Could not create the push channel', error),
+      );
+    }
     void PushNotifications.addListener('pushNotificationReceived', (notification) =>
       events.push.next(pushEventOf('received', notification, android)),
     );

@@ -1,7 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, Routes, provideRouter, withNavigationErrorHandler } from '@angular/router';
-import { ColdStart, recoverColdStart } from './cold-start';
+import { Router, Routes, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { TranslationTables } from '../components/services/translation-tables';
+import { ColdStart, FAILED_CHANGE_SETTLES, recoverColdStart } from './cold-start';
+import { OfflineNotice } from './offline-notice';
 
 @Component({ template: '' })
 class Screen {}
@@ -24,17 +26,27 @@ function setUp({ defaultFails = false } = {}) {
     },
     { path: 'about', component: Screen, data: { state: 'about' } },
   ];
+  const texts = { fetchAgain: vi.fn(async () => undefined) };
+  const offline = { afterFailedChange: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    providers: [provideRouter(routes, withNavigationErrorHandler(recoverColdStart('/index/videos')))],
+    providers: [
+      { provide: TranslationTables, useValue: texts },
+      { provide: OfflineNotice, useValue: offline },
+      provideRouter(
+        routes,
+        withRouterConfig(FAILED_CHANGE_SETTLES),
+        withNavigationErrorHandler(recoverColdStart('/index/videos')),
+      ),
+    ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const router = TestBed.inject(Router);
   const coldStart = TestBed.inject(ColdStart);
   const open = async (url: string) => {
-    await router.navigateByUrl(url).catch(() => false);
+    await router.navigateByUrl(url);
     await vi.waitFor(() => expect(router.getCurrentNavigation()).toBeNull());
   };
-  return { router, coldStart, failing, open };
+  return { router, coldStart, failing, open, texts, offline };
 }
 
 describe('ColdStart', () => {
@@ -52,26 +64,33 @@ describe('ColdStart', () => {
     ['a failing default screen gives the notice', true, '/index/videos', '/', true],
     ['a failing screen, then a failing default screen, gives the notice', true, '/videos/1/detail', '/', true],
   ])('at a cold start, %s', async (_, defaultFails, url, shown, notice) => {
-    const { router, coldStart, open } = setUp({ defaultFails });
+    const { router, coldStart, open, offline } = setUp({ defaultFails });
     await open(url);
     expect(router.url).toBe(shown);
     expect(coldStart.failed()).toBe(notice);
+    // Before any screen, the notice of the cold start speaks instead.
+    expect(offline.afterFailedChange).not.toHaveBeenCalled();
   });
 
-  it('leaves a screen that shows where it is when the next change fails', async () => {
-    const { router, coldStart, open } = setUp();
+  it('leaves a screen that shows where it is when the next change fails, logging it once', async () => {
+    const { router, coldStart, open, offline } = setUp();
     await open('/about');
-    await open('/videos/1/detail');
+    // Settled, not rejected: nothing is left for Angular's error handler to print.
+    await expect(router.navigateByUrl('/videos/1/detail')).resolves.toBe(false);
+    expect(vi.mocked(console.log).mock.calls.map(([line]) => line)).toEqual(['State change failed']);
+    // Whether the connection failed is the notice's to tell.
+    expect(offline.afterFailedChange).toHaveBeenCalledExactlyOnceWith(new Error('no such talk'));
     expect(router.url).toBe('/about');
     expect(coldStart.failed()).toBe(false);
   });
 
-  it('tries the default screen again: the notice stays while it fails and goes once it opens', async () => {
-    const { router, coldStart, failing, open } = setUp({ defaultFails: true });
+  it('tries the default screen and the texts again: the notice stays while it fails and goes once it opens', async () => {
+    const { router, coldStart, failing, open, texts } = setUp({ defaultFails: true });
     await open('/index/videos');
 
     coldStart.tryAgain();
     expect(coldStart.retrying()).toBe(true);
+    expect(texts.fetchAgain).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(coldStart.retrying()).toBe(false));
     expect(coldStart.failed()).toBe(true);
 

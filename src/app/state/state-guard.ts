@@ -27,10 +27,19 @@ export const stateGuard: CanActivateChildFn = (route, target) => {
 
   const auth = inject(AuthService);
   if (auth.isAuthorized(def.authorizedRoles)) return true;
-  const event = auth.isAuthenticated() ? AUTH_EVENTS.notAuthorized : AUTH_EVENTS.notAuthenticated;
-  inject(AppEvents).broadcast(event, { name: def, params: { ...leaf.queryParams, ...leaf.params } });
-  // Nothing shows yet at a cold start: open the default screen rather than a blank page, unless
-  // that is the screen refused (a redirect to itself would never end).
-  const fallback = '/index/videos';
-  return left || target.url === fallback ? false : router.parseUrl(fallback);
+  const events = inject(AppEvents);
+  const refuse = () => {
+    const signedIn = auth.isAuthenticated();
+    console.log(`Refused the screen ${def.name}: ${signedIn ? 'not allowed for this user' : 'not signed in'}`);
+    const event = signedIn ? AUTH_EVENTS.notAuthorized : AUTH_EVENTS.notAuthenticated;
+    events.broadcast(event, { name: def, params: { ...leaf.queryParams, ...leaf.params } });
+    // Nothing shows yet at a cold start: open the default screen rather than a blank page, unless
+    // that is the screen refused (a redirect to itself would never end).
+    const fallback = '/index/videos';
+    return left || target.url === fallback ? false : router.parseUrl(fallback);
+  };
+  // A link at a cold start may come before the start's sign-in restore has settled.
+  const restore = auth.pendingRestore();
+  if (!restore) return refuse();
+  return restore.then(() => (auth.isAuthorized(def.authorizedRoles) ? true : refuse()));
 };

@@ -207,3 +207,37 @@ describe('state resolves', () => {
     expect(calls).toEqual(['items 1', 'items 1', 'items 2']);
   });
 });
+
+describe('the guard and the start’s sign-in restore', () => {
+  it('lets a link at a cold start wait for the sign-in restore before it decides', async () => {
+    const { states, router } = setUp();
+    const auth = TestBed.inject(AuthService);
+    const session = TestBed.inject(Session);
+    let finishRestore = () => undefined as void;
+    auth.markRestore(new Promise<void>((resolve) => (finishRestore = resolve)));
+
+    const opening = router.navigateByUrl('/me-signed-in');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(states.current().name).toBe('');
+    session.create({ userId: '7' });
+    finishRestore();
+    expect(await opening).toBe(true);
+    expect(states.current().name).toBe('me-signed-in');
+  });
+
+  it('logs one line for a refused link once the restore found nobody, and opens the home list', async () => {
+    const { states, router } = setUp();
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let finishRestore = () => undefined as void;
+    TestBed.inject(AuthService).markRestore(new Promise<void>((_, reject) => (finishRestore = () => reject('none'))));
+
+    const opening = router.navigateByUrl('/me-signed-in');
+    finishRestore();
+    await opening;
+    await vi.waitFor(() => expect(states.current().name).toBe('video-list.videos'));
+    expect(logged.mock.calls.filter(([text]) => String(text).startsWith('Refused'))).toEqual([
+      ['Refused the screen me-signed-in: not signed in'],
+    ]);
+    logged.mockRestore();
+  });
+});

@@ -44,6 +44,7 @@ export class AuthService {
   private readonly facebook = inject(FacebookLogin);
   /** The clock, for tests. */
   now = () => new Date();
+  private restoring: Promise<void> | undefined;
 
   /**
    * Posts the profile change. Only the account key, the nickname and the name fields go, so an
@@ -158,6 +159,24 @@ export class AuthService {
     }
     this.session.destroy();
     return true;
+  }
+
+  /** Marks the start's restore of the stored sign-in (settled once it gave a user or found none). */
+  markRestore(restore: Promise<unknown>): void {
+    const settled: Promise<void> = restore
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        if (this.restoring === settled) this.restoring = undefined;
+      });
+    this.restoring = settled;
+  }
+
+  /** The start's restore while it runs, whatever its outcome will be; undefined once it settled. */
+  pendingRestore(): Promise<void> | undefined {
+    return this.restoring;
   }
 
   isAuthenticated(): boolean {

@@ -413,11 +413,10 @@ function appDirs(): { label: string; dir: string }[] {
     });
   }
   build(['--configuration', 'test']);
-  const { status } = spawnSync(process.execPath, ['tools/preload-first-screen.ts', 'dist/tvlnext-test'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (status !== 0) throw new Error('Preloading the first screen failed');
+  for (const tool of ['tools/preload-first-screen.ts', 'tools/start-requests.ts']) {
+    const { status } = spawnSync(process.execPath, [tool, 'dist/tvlnext-test'], { cwd: root, stdio: 'inherit' });
+    if (status !== 0) throw new Error(`${tool} failed`);
+  }
   return [{ label: 'app', dir: join(root, 'dist/tvlnext-test/browser') }];
 }
 

@@ -54,6 +54,8 @@ export function loaderStartPage(indexHtml: string): string {
   const page = indexHtml
     .replace(/<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>\s*/g, '')
     .replace(/<script\b[^>]*type="module"[^>]*><\/script>\s*/g, '')
+    // The start page's early requests: with the loader, the app's code and its requests come later.
+    .replace(/<script src="start-requests-[\w-]+\.js"><\/script>/g, '')
     .replace(/<noscript>.*?<\/noscript>/gs, '')
     // Script text goes in through Blob addresses.
     .replace(/script-src 'self'/, "script-src 'self' blob:");

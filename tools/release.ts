@@ -62,6 +62,21 @@ export function loaderStartPage(indexHtml: string): string {
   return page.replace('</body>', `${LOADER_SCRIPTS}</body>`);
 }
 
+/** One file as one minified classic script, with everything it imports inside. */
+export async function classicScript(entry: string, plugins: Plugin[] = []): Promise<string> {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    write: false,
+    legalComments: 'none',
+    plugins,
+  });
+  return result.outputFiles[0]?.text ?? '';
+}
+
 function builtFile(html: string, pattern: RegExp, what: string): string {
   const match = pattern.exec(html);
   if (!match?.[1]) throw new Error(`the build's index.html names no ${what}`);
@@ -83,16 +98,7 @@ export async function makeRelease(browserDir: string, releaseDir: string, settin
   }
 
   // A script put in from text cannot load sibling chunks: the lazy screens go into the one bundle.
-  const main = await build({
-    entryPoints: [path.join(browserDir, mainScript)],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    minify: true,
-    write: false,
-    legalComments: 'none',
-  });
-  writeFileSync(path.join(releaseDir, 'main.js'), main.outputFiles[0]?.text ?? '');
+  writeFileSync(path.join(releaseDir, 'main.js'), await classicScript(path.join(browserDir, mainScript)));
   writeFileSync(path.join(releaseDir, 'app.css'), readFileSync(path.join(browserDir, styleSheet)));
   for (const [name, text] of Object.entries(await loaderScripts(settings))) {
     writeFileSync(path.join(releaseDir, name), text);

@@ -5,7 +5,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { build, type Plugin } from 'esbuild';
+import type { Plugin } from 'esbuild';
+import { classicScript } from './release.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -64,17 +65,9 @@ export async function startScript(output: string): Promise<string> {
   const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')) as {
     projects: { tvlnext: { architect: { build: BuildTarget } } };
   };
-  const result = await build({
-    entryPoints: [join(root, 'src/start-requests.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    minify: true,
-    write: false,
-    legalComments: 'none',
-    plugins: [replacing(replacementsFor(angular.projects.tvlnext.architect.build, output))],
-  });
-  return result.outputFiles[0]?.text ?? '';
+  return classicScript(join(root, 'src/start-requests.ts'), [
+    replacing(replacementsFor(angular.projects.tvlnext.architect.build, output)),
+  ]);
 }
 
 if (import.meta.main) {

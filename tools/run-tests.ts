@@ -21,7 +21,7 @@ const steps: Step[] = [
     command: [
       'sh',
       '-c',
-      'node --test tools/first-download.test.ts tools/preload-first-screen.test.ts && node tools/check-first-download.ts',
+      'node --test tools/first-download.test.ts tools/preload-first-screen.test.ts tools/start-requests.test.ts && node tools/check-first-download.ts',
     ],
   },
   { name: 'browser tests', command: ['npm', 'run', '--silent', 'test:e2e'], counts: 'e2e' },

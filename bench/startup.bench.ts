@@ -1,15 +1,21 @@
-// Start-up of the test build against an empty Ionic app built with the same toolchain, both
-// served by the stand-in: Chromium at 390 x 844, CPU slowed 4 times, cache off, a fresh context
-// per run, interleaved pairs. Options: --pairs N (15), --size N (the catalogue sizes besides the
-// stand-in's default; 5000), --app DIR (measure that build instead of building the test one),
-// --port N (the app's stand-in; the empty app's is N + 1; TVL_BENCH_PORT or 8300).
+// Start-up of the test build against two yardsticks built and served alike: (a) an Ionic app with
+// Ionic's router outlet and one lazy screen (bench/startup-fixture), its first contentful paint;
+// (b) a plain page without a framework that fetches the same catalogue with the same header and
+// paints six rows, its first row. All through the stand-in: Chromium at 390 x 844, CPU slowed 4
+// times, cache off, a fresh context per run, the arms interleaved. The network arm delays the
+// maker's answers (150 ms, then 1.6 MB/s) while the page's own files come at once, as on a phone.
+// Options: --pairs N (rounds, 15), --size N (catalogue sizes besides the stand-in's default;
+// 5000), --app [LABEL=]DIR (measure that build instead of building the test one; give it twice
+// to compare two builds in one run), --port N (the first of the stand-ins' ports; TVL_BENCH_PORT
+// or 8300), --no-network (skip the network arm).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type CDPSession, chromium } from '@playwright/test';
+import { type Browser, type CDPSession, type Page, chromium } from '@playwright/test';
+import { DEFAULT_ACCESS_TOKEN } from '../server/config.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const { values: options } = parseArgs({
@@ -18,30 +24,55 @@ const { values: options } = parseArgs({
   options: {
     pairs: { type: 'string' },
     size: { type: 'string', multiple: true },
-    app: { type: 'string' },
+    app: { type: 'string', multiple: true },
     port: { type: 'string' },
+    'no-network': { type: 'boolean' },
   },
 });
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const pairs = Number(text(options.pairs) ?? 15);
 const sizes = [150, ...((options.size as string[] | undefined) ?? ['5000']).map(Number)];
-const appPort = Number(text(options.port) ?? process.env['TVL_BENCH_PORT'] ?? 8300);
-const emptyPort = appPort + 1;
+const firstPort = Number(text(options.port) ?? process.env['TVL_BENCH_PORT'] ?? 8300);
+const withNetwork = options['no-network'] !== true;
 if (!Number.isInteger(pairs) || pairs < 1) throw new Error(`--pairs must be a whole number above 0`);
 
-// Element Timing names the first row of the home list so.
+// Element Timing names the first row of the home list, and of the plain page, so.
 const FIRST_ROW = 'first-talk';
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const FIRST_ROW_TIMEOUT_MS = 60_000;
+/** The network arm: every answer of the maker's hosts waits this long, then comes at this rate. */
+const NETWORK_DELAY_MS = 150;
+const NETWORK_BYTES_PER_MS = 1600;
+const MAKER_PATHS = /^\/(api|store|services|mail|feeds)\//;
+/** The catalogue's two requests: the free catalogue file and the statistics. */
+const CATALOGUE_REQUEST = /\/TVNapp-FreeContent\.json$|\/api\/videos$/;
+
+type Kind = 'app' | 'ionic' | 'plain';
+type Condition = 'local' | 'network';
+
+interface Arm {
+  readonly label: string;
+  readonly kind: Kind;
+  readonly dir: string;
+  readonly port: number;
+  /** Gzip of the scripts the start needs, and of the main script alone. */
+  readonly js: number;
+  readonly mainJs: number;
+}
 
 function build(args: string[]): void {
   const { status } = spawnSync(join(root, 'node_modules/.bin/ng'), ['build', ...args], { cwd: root, stdio: 'inherit' });
   if (status !== 0) throw new Error(`ng build ${args.join(' ')} failed`);
 }
 
-/** The scripts the page loads before anything else: its module script and, unless `mainOnly`, what it preloads. */
-function initialScripts(dir: string, mainOnly = false): string[] {
+/** Gzip (level 6, as content servers commonly send) of some files, in bytes. */
+function gzipOf(files: readonly string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 6 }).length, 0);
+}
+
+/** The scripts the start page loads: its scripts and, unless `mainOnly`, what it preloads. */
+function pageScripts(dir: string, mainOnly = false): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const found = [
     ...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g),
@@ -50,12 +81,60 @@ function initialScripts(dir: string, mainOnly = false): string[] {
   return found.map((match) => join(dir, match[1] ?? ''));
 }
 
-/** Gzip (level 6, as content servers commonly send) of the initial scripts, in bytes. */
-function initialJsGzip(dir: string, mainOnly = false): number {
-  return initialScripts(dir, mainOnly).reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 6 }).length,
-    0,
+/** Every script of a build: the yardstick's lazy screen is part of its first paint. */
+function allScripts(dir: string): string[] {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(dir, name));
+}
+
+interface PlainSettings {
+  readonly catalogue: string;
+  readonly statistics: string;
+  readonly token: string;
+  readonly firstRow: string;
+}
+
+/** Yardstick (b), run in the page: fetch both files as the app does, then six rows with plain DOM. */
+function plainPage(settings: PlainSettings): void {
+  const headers = { 'x-app-access-token': settings.token };
+  const get = (url: string): Promise<unknown> => fetch(url, { headers }).then((answer) => answer.json());
+  void Promise.all([get(settings.catalogue), get(settings.statistics)]).then(([entries]) => {
+    const list = document.createElement('ul');
+    for (const [index, entry] of (entries as { title?: string; imgLow?: string }[]).slice(0, 6).entries()) {
+      const row = document.createElement('li');
+      const picture = document.createElement('img');
+      picture.src = entry.imgLow ?? '';
+      picture.alt = '';
+      picture.width = 160;
+      picture.height = 90;
+      const title = document.createElement('p');
+      title.textContent = entry.title ?? '';
+      if (index === 0) title.setAttribute('elementtiming', settings.firstRow);
+      row.append(picture, title);
+      list.append(row);
+    }
+    document.body.append(list);
+  });
+}
+
+function writePlainPage(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tvlnext-plain-'));
+  const settings: PlainSettings = {
+    catalogue: '/store/qza-json/TVNapp-FreeContent.json',
+    statistics: '/api/videos',
+    token: DEFAULT_ACCESS_TOKEN,
+    firstRow: FIRST_ROW,
+  };
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Talks</title>' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+      '<body><script src="plain.js"></script></body></html>',
   );
+  writeFileSync(join(dir, 'plain.js'), `(${plainPage.toString()})(${JSON.stringify(settings)});`);
+  writeFileSync(join(dir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  return dir;
 }
 
 interface Server {
@@ -89,9 +168,13 @@ async function startStandIn(appDir: string, port: number, size: number): Promise
 }
 
 interface Run {
-  /** First talk row painted (the app) or first contentful paint (the empty app), ms from navigation. */
+  /** First row painted (the app, the plain page) or first contentful paint (the Ionic app), ms from navigation. */
   readonly shown: number;
   readonly fcp: number;
+  /** When the later of the catalogue's two requests left, ms from navigation; NaN without them. */
+  readonly catalogueAsked: number;
+  /** Main-thread task time from navigation to `shown`. */
+  readonly cpuMs: number;
   readonly requests: number;
   readonly bytes: number;
   readonly longTasks: number;
@@ -170,7 +253,53 @@ async function networkQuiet(open: () => number, quietMs = 500, maxMs = 15_000): 
   }
 }
 
-async function measure(browser: Browser, origin: string, kind: 'app' | 'empty', size: number): Promise<Run> {
+/** The maker's answers as a mobile network brings them; the page's own files are not held up. */
+async function slowMakerAnswers(page: Page): Promise<void> {
+  await page.route(
+    (url) => MAKER_PATHS.test(url.pathname),
+    async (route) => {
+      const asked = Date.now();
+      const response = await route.fetch();
+      const body = await response.body();
+      const due = asked + NETWORK_DELAY_MS + body.length / NETWORK_BYTES_PER_MS;
+      await new Promise((done) => setTimeout(done, Math.max(0, due - Date.now())));
+      await route.fulfill({ response, body });
+    },
+  );
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { data?: { documentLoaderURL?: string; isLoadingMainFrame?: boolean } };
+}
+
+/** Task time on the page's main thread from its navigation for `untilMs`, from a trace. */
+function mainThreadMs(events: readonly TraceEvent[], url: string, untilMs: number): number {
+  const start = events.find(
+    (event) =>
+      event.name === 'navigationStart' &&
+      event.args?.data?.isLoadingMainFrame === true &&
+      event.args.data.documentLoaderURL === url,
+  );
+  if (!start) return NaN;
+  const end = start.ts + untilMs * 1000;
+  let busy = 0;
+  for (const event of events) {
+    if (event.name !== 'RunTask' || event.pid !== start.pid || event.tid !== start.tid || event.dur === undefined) {
+      continue;
+    }
+    busy += Math.max(0, Math.min(end, event.ts + event.dur) - Math.max(start.ts, event.ts));
+  }
+  return busy / 1000;
+}
+
+async function measure(browser: Browser, origin: string, kind: Kind, condition: Condition): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -179,10 +308,14 @@ async function measure(browser: Browser, origin: string, kind: 'app' | 'empty', 
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
+    });
     // A static file of the same origin, so the storage can be written without starting the app.
-    await page.goto(`${origin}/assets/icon.svg`);
-    await page.evaluate(seedSecondRun);
+    await page.goto(`${origin}/${kind === 'plain' ? 'icon.svg' : 'assets/icon.svg'}`);
+    if (kind === 'app') await page.evaluate(seedSecondRun);
     await page.addInitScript(observePage, FIRST_ROW);
+    if (condition === 'network') await slowMakerAnswers(page);
 
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -200,28 +333,47 @@ async function measure(browser: Browser, origin: string, kind: 'app' | 'empty', 
       open.delete(event.requestId);
     });
     cdp.on('Network.loadingFailed', (event: { requestId: string }) => open.delete(event.requestId));
+    const trace: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (event) => trace.push(...(event.value as unknown as TraceEvent[])));
+    const traced = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] },
+    });
 
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const wanted: 'firstRow' | 'fcp' = kind === 'app' ? 'firstRow' : 'fcp';
+    const wanted: 'firstRow' | 'fcp' = kind === 'ionic' ? 'fcp' : 'firstRow';
     try {
       await page.waitForFunction((key) => (window as unknown as BenchWindow).tvlBench[key] !== undefined, wanted, {
         timeout: FIRST_ROW_TIMEOUT_MS,
         polling: 100,
       });
     } catch {
-      const what = kind === 'app' ? `its first talk row (${size} talks)` : 'a first contentful paint';
-      throw new Error(`The ${kind} app at ${origin} did not reach ${what}: ${problems.join(' | ') || 'no errors'}`);
+      const what = kind === 'ionic' ? 'a first contentful paint' : 'its first row';
+      throw new Error(`The ${kind} page at ${origin} did not reach ${what}: ${problems.join(' | ') || 'no errors'}`);
     }
     await networkQuiet(() => open.size);
+    await cdp.send('Tracing.end');
+    await traced;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const seen = await page.evaluate(() => (window as unknown as BenchWindow).tvlBench);
-    const shown = (kind === 'app' ? seen.firstRow : seen.fcp) ?? NaN;
+    const asked = await page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
+          .map((entry) => entry.startTime),
+      CATALOGUE_REQUEST.source,
+    );
+    const shown = (kind === 'ionic' ? seen.fcp : seen.firstRow) ?? NaN;
     const before = seen.longTasks.filter((task) => task.start < shown);
     return {
       shown,
       fcp: seen.fcp ?? NaN,
+      catalogueAsked: asked.length >= 2 ? Math.max(...asked) : NaN,
+      cpuMs: mainThreadMs(trace, `${origin}/`, shown),
       requests,
       bytes,
       longTasks: before.length,
@@ -235,7 +387,7 @@ async function measure(browser: Browser, origin: string, kind: 'app' | 'empty', 
 }
 
 function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
@@ -244,96 +396,107 @@ const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number): string => `${Math.round(value)} ms`;
 const mb = (bytes: number): string => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
-/** "median [lowest–highest]" of one value over the runs. */
+/** "median [lowest–highest]" of one value over the runs; empty when no run has it. */
 function spread(runs: readonly Run[], pick: (run: Run) => number, show: (value: number) => string): string {
-  const values = runs.map(pick);
+  const values = runs.map(pick).filter((value) => !Number.isNaN(value));
+  if (values.length === 0) return '';
   return `${show(median(values))} [${show(Math.min(...values))}–${show(Math.max(...values))}]`;
 }
 
-const ratio = (a: number, b: number): string => (a / b).toFixed(2);
-
-const appDir = resolve(text(options.app) ?? join(root, 'dist/tvlnext-test/browser'));
-if (text(options.app) === undefined) {
+/** The apps to measure: the given builds, or the test build made now. */
+function appDirs(): { label: string; dir: string }[] {
+  const given = (options.app as string[] | undefined) ?? [];
+  if (given.length > 0) {
+    return given.map((value) => {
+      const [label, dir] = value.includes('=') ? value.split('=', 2) : [basename(resolve(value, '..')), value];
+      return { label: `app ${label}`, dir: resolve(dir ?? '') };
+    });
+  }
   build(['--configuration', 'test']);
-  const { status } = spawnSync(process.execPath, ['tools/preload-first-screen.ts', 'dist/tvlnext-test'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (status !== 0) throw new Error('Preloading the first screen failed');
+  for (const tool of ['tools/preload-first-screen.ts', 'tools/start-requests.ts']) {
+    const { status } = spawnSync(process.execPath, [tool, 'dist/tvlnext-test'], { cwd: root, stdio: 'inherit' });
+    if (status !== 0) throw new Error(`${tool} failed`);
+  }
+  return [{ label: 'app', dir: join(root, 'dist/tvlnext-test/browser') }];
 }
+
+const apps = appDirs();
 build(['startup-fixture']);
-const emptyDir = join(root, 'dist/startup-fixture/browser');
-const appGzip = initialJsGzip(appDir);
-const emptyGzip = initialJsGzip(emptyDir);
-const appMainGzip = initialJsGzip(appDir, true);
-const emptyMainGzip = initialJsGzip(emptyDir, true);
+const ionicDir = join(root, 'dist/startup-fixture/browser');
+const plainDir = writePlainPage();
+const armPlaces: Omit<Arm, 'js' | 'mainJs'>[] = [
+  { label: '(a) Ionic + lazy screen', kind: 'ionic', dir: ionicDir, port: firstPort },
+  { label: '(b) plain page', kind: 'plain', dir: plainDir, port: firstPort + 1 },
+  ...apps.map(({ label, dir }, index) => ({ label, kind: 'app' as const, dir, port: firstPort + 2 + index })),
+];
+const arms: Arm[] = armPlaces.map((arm) => ({
+  ...arm,
+  js: gzipOf(arm.kind === 'ionic' ? allScripts(arm.dir) : pageScripts(arm.dir)),
+  mainJs: gzipOf(pageScripts(arm.dir, true)),
+}));
+
+/** One table of a size and a condition: a column per arm, the apps' ratios to both yardsticks. */
+function report(size: number, condition: Condition, runs: ReadonlyMap<Arm, Run[]>): void {
+  const [ionic, plain] = arms;
+  const shownOf = (arm: Arm | undefined): number => median((arm && runs.get(arm)?.map((run) => run.shown)) ?? []);
+  const row = (pick: (arm: Arm, armRuns: Run[]) => string): Record<string, string> =>
+    Object.fromEntries(arms.map((arm) => [arm.label, pick(arm, runs.get(arm) ?? [])]));
+  const table: Record<string, Record<string, string>> = {
+    'first row (a: first contentful paint)': row((_, armRuns) => spread(armRuns, (run) => run.shown, ms)),
+    '÷ (a)': row((arm) => (arm.kind === 'app' ? (shownOf(arm) / shownOf(ionic)).toFixed(2) : '')),
+    '÷ (b)': row((arm) => (arm.kind === 'app' ? (shownOf(arm) / shownOf(plain)).toFixed(2) : '')),
+    'catalogue requests leave': row((_, armRuns) => spread(armRuns, (run) => run.catalogueAsked, ms)),
+    'initial JS gzip (main alone)': row((arm) =>
+      arm.kind === 'plain' ? `${kB(arm.js)}` : `${kB(arm.js)} (${kB(arm.mainJs)})`,
+    ),
+    'main-thread CPU before the row': row((_, armRuns) => spread(armRuns, (run) => run.cpuMs, ms)),
+    'long tasks before the row': row(
+      (_, armRuns) =>
+        `${spread(armRuns, (run) => run.longTasks, String)}, ${spread(armRuns, (run) => run.longTaskMs, ms)}`,
+    ),
+    'longest task before the row': row((_, armRuns) => spread(armRuns, (run) => run.longestTaskMs, ms)),
+    'app first contentful paint': row((arm, armRuns) =>
+      arm.kind === 'app' ? spread(armRuns, (run) => run.fcp, ms) : '',
+    ),
+    'requests until quiet': row((_, armRuns) => spread(armRuns, (run) => run.requests, String)),
+    'bytes until quiet': row((_, armRuns) => spread(armRuns, (run) => run.bytes, kB)),
+    'JS heap after start': row((_, armRuns) => spread(armRuns, (run) => run.heap, mb)),
+  };
+  const network =
+    condition === 'network'
+      ? `, network arm (maker's answers after ${NETWORK_DELAY_MS} ms at ${NETWORK_BYTES_PER_MS / 1000} MB/s)`
+      : '';
+  console.log(`\n${size} talks${network}, ${pairs} rounds; medians [lowest–highest]`);
+  console.table(table);
+}
 
 const browser = await chromium.launch({
   executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
 });
-const empty = await startStandIn(emptyDir, emptyPort, 150);
 try {
-  console.log(`${pairs} interleaved pairs; app ${appDir}`);
+  console.log(`${pairs} interleaved rounds; ${arms.map((arm) => `${arm.label}: ${arm.dir}`).join('; ')}`);
   for (const size of sizes) {
-    const server = await startStandIn(appDir, appPort, size);
-    const appRuns: Run[] = [];
-    const emptyRuns: Run[] = [];
+    const servers = new Map<Arm, Server>();
     try {
-      for (let pair = 0; pair < pairs; pair++) {
-        // Alternate which one goes first, so a burst of load elsewhere hits both alike.
-        const order = pair % 2 === 0 ? (['app', 'empty'] as const) : (['empty', 'app'] as const);
-        for (const kind of order) {
-          if (kind === 'app') appRuns.push(await measure(browser, server.origin, 'app', size));
-          else emptyRuns.push(await measure(browser, empty.origin, 'empty', size));
+      for (const arm of arms) servers.set(arm, await startStandIn(arm.dir, arm.port, size));
+      for (const condition of withNetwork ? (['local', 'network'] as const) : (['local'] as const)) {
+        const runs = new Map<Arm, Run[]>(arms.map((arm) => [arm, []]));
+        for (let round = 0; round < pairs; round++) {
+          // Rotate which arm goes first, so a burst of load elsewhere hits them alike.
+          for (let turn = 0; turn < arms.length; turn++) {
+            const arm = arms[(round + turn) % arms.length];
+            const server = arm && servers.get(arm);
+            if (arm && server) runs.get(arm)?.push(await measure(browser, server.origin, arm.kind, condition));
+          }
         }
+        report(size, condition, runs);
       }
     } finally {
-      server.stop();
+      for (const server of servers.values()) server.stop();
     }
-    const shownRatio = median(appRuns.map((run) => run.shown)) / median(emptyRuns.map((run) => run.shown));
-    console.log(`\n${size} talks, ${pairs} pairs; medians [lowest–highest]`);
-    console.table({
-      'first talk row / first contentful paint': {
-        app: spread(appRuns, (run) => run.shown, ms),
-        'empty Ionic app': spread(emptyRuns, (run) => run.shown, ms),
-        ratio: shownRatio.toFixed(2),
-      },
-      'app first contentful paint': { app: spread(appRuns, (run) => run.fcp, ms), 'empty Ionic app': '', ratio: '' },
-      'initial JS, gzip': { app: kB(appGzip), 'empty Ionic app': kB(emptyGzip), ratio: ratio(appGzip, emptyGzip) },
-      'main script alone, gzip': {
-        app: kB(appMainGzip),
-        'empty Ionic app': kB(emptyMainGzip),
-        ratio: ratio(appMainGzip, emptyMainGzip),
-      },
-      'requests at start': {
-        app: spread(appRuns, (run) => run.requests, String),
-        'empty Ionic app': spread(emptyRuns, (run) => run.requests, String),
-        ratio: '',
-      },
-      'bytes at start': {
-        app: spread(appRuns, (run) => run.bytes, kB),
-        'empty Ionic app': spread(emptyRuns, (run) => run.bytes, kB),
-        ratio: '',
-      },
-      'long tasks before the first row': {
-        app: `${spread(appRuns, (run) => run.longTasks, String)}, ${spread(appRuns, (run) => run.longTaskMs, ms)}`,
-        'empty Ionic app': `${spread(emptyRuns, (run) => run.longTasks, String)}, ${spread(emptyRuns, (run) => run.longTaskMs, ms)}`,
-        ratio: '',
-      },
-      'longest task before the first row': {
-        app: spread(appRuns, (run) => run.longestTaskMs, ms),
-        'empty Ionic app': spread(emptyRuns, (run) => run.longestTaskMs, ms),
-        ratio: '',
-      },
-      'JS heap after start': {
-        app: spread(appRuns, (run) => run.heap, mb),
-        'empty Ionic app': spread(emptyRuns, (run) => run.heap, mb),
-        ratio: '',
-      },
-    });
   }
 } finally {
-  empty.stop();
+  rmSync(plainDir, { recursive: true, force: true });
   await browser.close();
 }

@@ -66,3 +66,34 @@ test('the rating prompt comes at the fifth start, framed like the popups', async
   });
   expect(frame).toEqual({ outline: 'none', background: 'rgb(255, 255, 255)', corners: '10px' });
 });
+
+test("the home list's data is asked for once per start, by the start page, and the app takes the answers", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/(TVNapp-FreeContent\.json|TVNapp-PremiumContent\.json|api\/videos)$/.test(request.url())) {
+      asked.push(`${new URL(request.url()).pathname} ${request.headers()['x-app-access-token'] ?? 'no token'}`);
+    }
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/index/videos');
+  await expect(page.locator('app-video-list .list-grid > button').first()).toBeVisible();
+
+  const token = TOKEN['x-app-access-token'];
+  const eachStart = [
+    `/store/qza-json/TVNapp-FreeContent.json ${token}`,
+    `/api/videos ${token}`,
+    `/store/qza-json/TVNapp-PremiumContent.json ${token}`,
+  ];
+  expect(asked).toEqual([...eachStart, ...eachStart]);
+  // Sent by the start page's script (fetch), not by the app's HTTP client (XHR).
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /TVNapp-|\/api\/videos$/.test(entry.name))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(initiators).toEqual(['fetch', 'fetch', 'fetch']);
+});

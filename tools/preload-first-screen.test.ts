@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Metafile } from './first-download.ts';
-import { firstScreenFiles, withPreloads } from './preload-first-screen.ts';
+import { compiledWhole, firstScreenFiles, withPreloads } from './preload-first-screen.ts';
 
 const edge = (path: string, kind = 'import-statement') => ({ path, kind });
 const output = (imports: ReturnType<typeof edge>[], entryPoint?: string) => ({ entryPoint, imports, inputs: {} });
@@ -45,5 +45,12 @@ describe('the first screen preloads', () => {
     );
     assert.equal(withPreloads(once, ['c.js']), withPreloads(page, ['c.js']));
     assert.throws(() => withPreloads('<head></head>', ['a.js']), /no <\/body>/);
+  });
+
+  it('are marked to be compiled whole, once, with the code itself unchanged', () => {
+    const code = 'import{a}from"./a.js";export const b=a;';
+    const marked = compiledWhole(code);
+    assert.equal(marked, `//# allFunctionsCalledOnLoad\n${code}`);
+    assert.equal(compiledWhole(marked), marked);
   });
 });

@@ -1,6 +1,9 @@
 // Adds to a build's start page a module preload of every file the default screen's code needs. The
 // browser then fetches them beside the main script, instead of one level of imports at a time once
-// the main script, busy starting the app, gets to them. Run after `ng build`: node
+// the main script, busy starting the app, gets to them. Those files and the main script are marked
+// for V8 to compile whole while they stream in, off the main thread: the start runs much of their
+// code, which would otherwise be compiled function by function as it is first called, on the
+// main thread. Run after `ng build`: node
 // tools/preload-first-screen.ts <output folder>, which holds browser/ and browser-stats.json.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +33,16 @@ export function withPreloads(html: string, files: readonly string[]): string {
   return cleaned.replace('</body>', `${links}</body>`);
 }
 
+/** V8's compile hint: every function of the file is compiled eagerly, as the file streams in. */
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
+
+/** The script with the compile hint as its first line, once. */
+export function compiledWhole(code: string): string {
+  return code.startsWith(COMPILE_WHOLE) ? code : `${COMPILE_WHOLE}${code}`;
+}
+
+const MAIN_SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/;
+
 if (import.meta.main) {
   const output = process.argv[2];
   if (!output) throw new Error('usage: node tools/preload-first-screen.ts <output folder of ng build>');
@@ -39,6 +52,13 @@ if (import.meta.main) {
     FIRST_SCREEN_FILES.map((file) => `src/app/${file}.ts`),
   );
   const page = join(output, 'browser', 'index.html');
-  writeFileSync(page, withPreloads(readFileSync(page, 'utf8'), files));
-  console.log(`${page}: ${files.length} files of the first screen preloaded`);
+  const html = readFileSync(page, 'utf8');
+  const main = MAIN_SCRIPT.exec(html)?.[1];
+  if (!main) throw new Error(`${page} names no main script`);
+  for (const file of [main, ...files]) {
+    const script = join(output, 'browser', file);
+    writeFileSync(script, compiledWhole(readFileSync(script, 'utf8')));
+  }
+  writeFileSync(page, withPreloads(html, files));
+  console.log(`${page}: ${files.length} files of the first screen preloaded, all ${files.length + 1} compiled whole`);
 }

@@ -54,10 +54,27 @@ export function loaderStartPage(indexHtml: string): string {
   const page = indexHtml
     .replace(/<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>\s*/g, '')
     .replace(/<script\b[^>]*type="module"[^>]*><\/script>\s*/g, '')
+    // The start page's early requests: with the loader, the app's code and its requests come later.
+    .replace(/<script src="start-requests-[\w-]+\.js"><\/script>/g, '')
     .replace(/<noscript>.*?<\/noscript>/gs, '')
     // Script text goes in through Blob addresses.
     .replace(/script-src 'self'/, "script-src 'self' blob:");
   return page.replace('</body>', `${LOADER_SCRIPTS}</body>`);
+}
+
+/** One file as one minified classic script, with everything it imports inside. */
+export async function classicScript(entry: string, plugins: Plugin[] = []): Promise<string> {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    write: false,
+    legalComments: 'none',
+    plugins,
+  });
+  return result.outputFiles[0]?.text ?? '';
 }
 
 function builtFile(html: string, pattern: RegExp, what: string): string {
@@ -81,16 +98,7 @@ export async function makeRelease(browserDir: string, releaseDir: string, settin
   }
 
   // A script put in from text cannot load sibling chunks: the lazy screens go into the one bundle.
-  const main = await build({
-    entryPoints: [path.join(browserDir, mainScript)],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    minify: true,
-    write: false,
-    legalComments: 'none',
-  });
-  writeFileSync(path.join(releaseDir, 'main.js'), main.outputFiles[0]?.text ?? '');
+  writeFileSync(path.join(releaseDir, 'main.js'), await classicScript(path.join(browserDir, mainScript)));
   writeFileSync(path.join(releaseDir, 'app.css'), readFileSync(path.join(browserDir, styleSheet)));
   for (const [name, text] of Object.entries(await loaderScripts(settings))) {
     writeFileSync(path.join(releaseDir, name), text);

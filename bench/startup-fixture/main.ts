@@ -1,29 +1,28 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-/** The start-up benchmark's yardstick: an Ionic app with one list item and nothing else. */
+/**
+ * The start-up benchmark's yardstick: an Ionic app with Ionic's router outlet and route strategy
+ * and one lazy screen, as the app itself is wired.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonContent, IonList, IonItem, IonLabel],
-  template: `
-    <ion-app>
-      <ion-content>
-        <ion-list>
-          <ion-item><ion-label>One talk</ion-label></ion-item>
-        </ion-list>
-      </ion-content>
-    </ion-app>
-  `,
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet [animated]="false" /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class EmptyApp {}
 
 bootstrapApplication(EmptyApp, {
-  providers: [provideZonelessChangeDetection(), provideIonicAngular({ animated: false })],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ animated: false }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter([{ path: '**', loadComponent: () => import('./one-screen').then((m) => m.OneScreen) }]),
+  ],
 }).catch((error: unknown) => console.error(error));

@@ -1,4 +1,4 @@
-import { HttpInterceptorFn } from '@angular/common/http';
+import type { HttpInterceptorFn } from '@angular/common/http';
 import { environment } from '../environments/environment';
 
 const { hosts } = environment;
@@ -18,9 +18,10 @@ export function isMakerEndpoint(url: string, prefixes: readonly string[] = maker
   return prefixes.some((prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));
 }
 
+/** The headers every request to `url` carries: the access token, for the maker's endpoints only. */
+export function makerHeaders(url: string): Record<string, string> {
+  return isMakerEndpoint(url) ? { 'x-app-access-token': environment.accessToken } : {};
+}
+
 export const accessTokenInterceptor: HttpInterceptorFn = (request, next) =>
-  next(
-    isMakerEndpoint(request.url)
-      ? request.clone({ setHeaders: { 'x-app-access-token': environment.accessToken } })
-      : request,
-  );
+  next(isMakerEndpoint(request.url) ? request.clone({ setHeaders: makerHeaders(request.url) }) : request);

@@ -10,6 +10,7 @@ import { accessTokenInterceptor } from './access-token-interceptor';
 import { installAuthTestHooks } from './components/login/auth-test-hooks';
 import { userDataAuthInterceptor } from './components/login/user-data-auth-interceptor';
 import { CATALOGUE_REFRESH } from './components/services/catalogue-refresh';
+import { earlyAnswerInterceptor } from './components/services/early-answer-interceptor';
 import { responseCacheInterceptor } from './components/services/response-cache';
 import { TranslationTables } from './components/services/translation-tables';
 import { VideoFactory } from './components/video/video-svcs/video-factory';
@@ -36,7 +37,14 @@ export const appConfig: ApplicationConfig = {
       // screen or a notice opens instead.
       withNavigationErrorHandler(recoverColdStart(DEFAULT_URL)),
     ),
-    provideHttpClient(withInterceptors([accessTokenInterceptor, userDataAuthInterceptor, responseCacheInterceptor])),
+    provideHttpClient(
+      withInterceptors([
+        accessTokenInterceptor,
+        userDataAuthInterceptor,
+        responseCacheInterceptor,
+        earlyAnswerInterceptor,
+      ]),
+    ),
     provideTranslateService({
       lang: 'en',
       loader: { provide: TranslateLoader, useExisting: TranslationTables },

@@ -25,15 +25,15 @@ const RUNNING_TIME = /^(\d+):(\d{1,2}):(\d{1,2})$/;
  */
 export function buildCatalogue(inputs: CatalogueInputs): VideoRecord[] {
   const now = inputs.now.getTime();
-  const kept: { head: EntryHead; datePosted: Date }[] = [];
+  const kept: { head: EntryHead; datePosted: Date; posted: number }[] = [];
   for (const entry of inputs.entries) {
     const head = readEntryHead(entry);
     if (!head || !head.languages.includes(inputs.language) || head.countries.length === 0) continue;
     const datePosted = openedAt(freeWindow(head.countries, inputs.country), now);
-    if (datePosted) kept.push({ head, datePosted });
+    if (datePosted) kept.push({ head, datePosted, posted: datePosted.getTime() });
   }
   // Stable: talks posted at the same instant keep their file order.
-  kept.sort((a, b) => b.datePosted.getTime() - a.datePosted.getTime());
+  kept.sort((a, b) => b.posted - a.posted);
 
   const statistics = statisticsById(inputs.statistics);
   const watched = new Set(inputs.watched);
@@ -41,21 +41,23 @@ export function buildCatalogue(inputs: CatalogueInputs): VideoRecord[] {
     const stats = statistics.get(head.id);
     const totalRating = countOf(stats?.['totalRating']);
     const numberOfRatings = countOf(stats?.['numberOfRatings']);
-    const record: VideoRecord = Object.assign(talkFields(head), {
-      datePosted,
-      totalLength: totalLength(head.entry.length, inputs.now),
-      isPremium: false as const,
-      totalRating,
-      numberOfRatings,
-      viewCount: countOf(stats?.['viewCount']),
-      rating: numberOfRatings > 0 ? Math.round(totalRating / numberOfRatings) : 0,
-      watched: watched.has(head.id),
-      ...(index < NEW_TALKS ? { newVideo: true as const } : {}),
-    });
+    // Set one by one on the talk's own object: thousands of records, each built once.
+    const record = talkFields(head) as Writable<VideoRecord>;
+    record.datePosted = datePosted;
+    record.totalLength = totalLength(head.entry.length, inputs.now);
+    record.isPremium = false;
+    record.totalRating = totalRating;
+    record.numberOfRatings = numberOfRatings;
+    record.viewCount = countOf(stats?.['viewCount']);
+    record.rating = numberOfRatings > 0 ? Math.round(totalRating / numberOfRatings) : 0;
+    record.watched = watched.has(head.id);
+    if (index < NEW_TALKS) record.newVideo = true;
     if (stats) addOtherMembers(record, stats);
     return record;
   });
 }
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The statistics' other members (`videoId` among them) come along, never in place of the talk's own fields. */
 function addOtherMembers(record: Record<string, unknown>, stats: Readonly<Record<string, unknown>>): void {

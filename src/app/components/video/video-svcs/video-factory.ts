@@ -10,6 +10,7 @@ import { GetLocale } from '../../services/get-locale';
 import { Xhr } from '../../services/xhr';
 import { AppDirectory } from './app-directory';
 import { buildCatalogue } from './build-catalogue';
+import { statisticsUrl } from './catalogue-requests';
 import { idOf, isRecord, readStoredCatalogue } from './catalogue-entry';
 import type { CollectionRecord } from './collection-record';
 import { curriculumRecords, kinneryRecords, premiumRecords } from './collections';
@@ -105,7 +106,7 @@ export class VideoFactory {
     try {
       inputs = await Promise.all([
         this.http.xhr('get', [videoFreeUrl, { cache: false }]),
-        this.http.xhr('get', [`${apiPrefixLocal}/videos`, { cache: false }]),
+        this.http.xhr('get', [statisticsUrl, { cache: false }]),
         this.locale.getLocale(),
         this.getViewedVideos(),
       ]);

@@ -18,17 +18,22 @@ export interface LoaderFileSystem {
   readText(path: string, done: Done<string>): void;
   /** Writes so that the file holds exactly `text`, or still holds what it held when the write fails. */
   writeText(path: string, text: string, done: Done): void;
+  remove(path: string, done: Done): void;
 }
 
 export interface LoaderEnv {
   /** Absent when the platform offers no way to request a file system; `granted` gets none on refusal. */
   requestFileSystem?: (bytes: number, granted: (fs: LoaderFileSystem | null) => void) => void;
   fetch(url: string, done: Done<Answer>): void;
-  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   online(): boolean;
   random(): number;
   log(...line: unknown[]): void;
-  append: Record<AssetType, (textOrReference: string) => Element>;
+  /**
+   * Puts text or a "file://" reference into the page; a reference with `integrity` is refused by
+   * the browser unless its bytes match, and its element reports "load" or "error".
+   */
+  append: Record<AssetType, (textOrReference: string, integrity?: string) => Element>;
   /** Runs `start` at the page's load event; never when that event has passed. */
   afterPageLoad(start: () => void): void;
   /** Present inside the phone's web view: runs `start` at device ready. */
@@ -58,20 +63,22 @@ function scriptAddress(text: string): string {
 }
 
 export const append: LoaderEnv['append'] = {
-  js(textOrReference) {
+  js(textOrReference, integrity) {
     const script = document.createElement('script');
     script.type = 'text/javascript';
     script.async = false;
+    if (integrity) script.integrity = integrity;
     script.src = textOrReference.startsWith(SHIPPED) ? shippedAddress(textOrReference) : scriptAddress(textOrReference);
     document.body.appendChild(script);
     return script;
   },
-  css(textOrReference) {
+  css(textOrReference, integrity) {
     let element: HTMLLinkElement | HTMLStyleElement;
     if (textOrReference.startsWith(SHIPPED)) {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
       link.type = 'text/css';
+      if (integrity) link.integrity = integrity;
       link.href = shippedAddress(textOrReference);
       element = link;
     } else {
@@ -142,6 +149,12 @@ export function bridgeFileSystem(bridge: Required<CapacitorBridge>): LoaderFileS
         done,
       );
     },
+    remove(path, done) {
+      settle(
+        call('deleteFile', { path }).then(() => undefined),
+        done,
+      );
+    },
   };
 }
 
@@ -185,6 +198,13 @@ function privateFileSystem(root: FileSystemDirectoryHandle): LoaderFileSystem {
             await stream.write(text);
             await stream.close();
           }),
+        done,
+      );
+    },
+    remove(path, done) {
+      const [dir, name] = split(path);
+      settle(
+        dirOf(dir, false).then((d) => d.removeEntry(name)),
         done,
       );
     },

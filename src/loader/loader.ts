@@ -69,6 +69,11 @@ interface VerifiedManifest extends SignedManifest {
   manifest: ReleaseManifest;
 }
 
+interface StoredCopy {
+  text: string;
+  sha256: string;
+}
+
 const encoder = new TextEncoder();
 
 export class Loader {
@@ -88,6 +93,8 @@ export class Loader {
   private refusalLogged = false;
   /** Manifests verified at earlier starts, checked again at this one. */
   private kept: VerifiedManifest[] = [];
+  /** Stored copies read and hashed while the bootstrap and manifest are on their way. */
+  private readonly early = new Map<string, Promise<StoredCopy | null>>();
   private readonly shipped: NonNullable<LoaderOptions['shipped']>;
   private readonly env: LoaderEnv;
   private readonly check: ReleaseCheck;
@@ -206,6 +213,7 @@ export class Loader {
     if (!this.env.requestFileSystem) return done();
     this.env.requestFileSystem(FILE_SYSTEM_BYTES, (fs) => {
       this.fs = fs;
+      if (fs) for (const src of this.assets) this.early.set(src, this.readCopy(src));
       done();
     });
   }
@@ -304,20 +312,32 @@ export class Loader {
 
   /** The stored copy while a verified manifest vouches for its bytes, else the shipped one. */
   private insertKept(src: string, type: AssetType, done: Done): void {
-    this.read(src, (error, text) => {
-      if (error || text === undefined) return this.insertShipped(src, type, done);
-      this.vouched(src, text).then((vouched) => {
-        if (vouched) {
-          this.env.log('Getting from local file system');
-          this.env.append[type](text);
-          return done(null);
-        }
-        const refused = new Error(`${src} stored copy refused: its SHA-256 is in no verified release manifest`);
-        this.env.log(refused.message);
-        this.removeCopy(src);
-        this.insertShipped(src, type, (shippedError) => done(shippedError ?? refused));
-      });
+    const copy = this.early.get(src) ?? this.readCopy(src);
+    this.early.delete(src);
+    void copy.then((stored) => {
+      if (!stored) return this.insertShipped(src, type, done);
+      if (this.vouched(src, stored.sha256)) {
+        this.env.log('Getting from local file system');
+        this.env.append[type](stored.text);
+        return done(null);
+      }
+      const refused = new Error(`${src} stored copy refused: its SHA-256 is in no verified release manifest`);
+      this.env.log(refused.message);
+      this.removeCopy(src);
+      this.insertShipped(src, type, (shippedError) => done(shippedError ?? refused));
     });
+  }
+
+  private readCopy(src: string): Promise<StoredCopy | null> {
+    return new Promise((resolve) =>
+      this.read(src, (error, text) => {
+        if (error || text === undefined) return resolve(null);
+        this.check
+          .sha256Hex(encoder.encode(text))
+          .catch(() => '')
+          .then((sha256) => resolve({ text, sha256 }));
+      }),
+    );
   }
 
   /** The shipped copy, pinned to the start page's hash where it gives one. */
@@ -343,8 +363,7 @@ export class Loader {
     this.fs?.remove(src.replace(/^\//, ''), () => undefined);
   }
 
-  private async vouched(src: string, text: string): Promise<boolean> {
-    const digest = await this.check.sha256Hex(encoder.encode(text)).catch(() => '');
+  private vouched(src: string, digest: string): boolean {
     const vouchers = [this.manifest, ...this.kept].map((verified) => verified?.manifest.assets[src]?.sha256);
     return digest !== '' && (vouchers.includes(digest) || this.shipped.assets[src] === digest);
   }

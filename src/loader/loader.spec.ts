@@ -428,7 +428,8 @@ describe('Loader trusting only what its start page and verified releases vouch f
       await breakIt(next);
 
       const error = await start(next);
-      await othersDone();
+      // The first refusal ends the wait: the other copies are still going in.
+      await vi.waitFor(() => expect(next.appended).toHaveLength(ASSETS.length));
 
       expect(error?.message).toMatch(/^\/[a-z]+\.(js|css) stored copy refused: its SHA-256 is in no verified release/);
       expect(main(next)).toEqual(['file:///main.js']);

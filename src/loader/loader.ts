@@ -289,13 +289,15 @@ export class Loader {
       );
     }
     this.env.log('Online and needs to update.');
+    const early = this.early.get(src);
+    this.early.delete(src);
     this.env.fetch(this.getVersionedUrl(src), (error, answer) => {
-      if (error || !answer) return this.insertKept(src, type, (keptError) => report(keptError ?? error));
+      if (error || !answer) return this.insertKept(src, type, (keptError) => report(keptError ?? error), early);
       this.trusted(src, answer.bytes).then((refusal) => {
         if (refusal) {
           const refused = new Error(`${src} refused: ${refusal}`);
           this.env.log(refused.message);
-          return this.insertKept(src, type, (keptError) => report(keptError ?? refused));
+          return this.insertKept(src, type, (keptError) => report(keptError ?? refused), early);
         }
         this.env.append[type](answer.text);
         this.env.log('Newer version downloaded and insertd to dom.');
@@ -311,10 +313,9 @@ export class Loader {
   }
 
   /** The stored copy while a verified manifest vouches for its bytes, else the shipped one. */
-  private insertKept(src: string, type: AssetType, done: Done): void {
-    const copy = this.early.get(src) ?? this.readCopy(src);
+  private insertKept(src: string, type: AssetType, done: Done, early = this.early.get(src)): void {
     this.early.delete(src);
-    void copy.then((stored) => {
+    void (early ?? this.readCopy(src)).then((stored) => {
       if (!stored) return this.insertShipped(src, type, done);
       if (this.vouched(src, stored.sha256)) {
         this.env.log('Getting from local file system');

@@ -94,7 +94,7 @@ export function pinStartPage(releaseDir: string, publicKey: string, sequence?: n
   const assets: Record<string, string> = {};
   for (const asset of Object.keys(bootstrap)) {
     const file = path.join(releaseDir, asset.replace(/^\/+/, ''));
-    if (asset.startsWith('/') && existsSync(file)) {
+    if (asset.startsWith('/') && !path.relative(releaseDir, file).startsWith('..') && existsSync(file)) {
       assets[asset] = createHash('sha256').update(readFileSync(file)).digest('hex');
     }
   }

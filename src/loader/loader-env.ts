@@ -16,6 +16,8 @@ export interface LoaderFileSystem {
   /** Gets or creates the directory `name` inside `parent` ("" is the root); done gets the new full path. */
   directory(parent: string, name: string, done: Done<string>): void;
   readText(path: string, done: Done<string>): void;
+  /** The file's bytes as stored, to hash them without encoding the text again. */
+  readBytes(path: string, done: Done<Uint8Array>): void;
   /** Writes so that the file holds exactly `text`, or still holds what it held when the write fails. */
   writeText(path: string, text: string, done: Done): void;
   remove(path: string, done: Done): void;
@@ -140,6 +142,9 @@ export function bridgeFileSystem(bridge: Required<CapacitorBridge>): LoaderFileS
         done,
       );
     },
+    readBytes(path, done) {
+      this.readText(path, (error, text) => done(error, error ? undefined : new TextEncoder().encode(text)));
+    },
     writeText(path, text, done) {
       const temp = `${path}.${Date.now()}.tmp`;
       settle(
@@ -184,6 +189,16 @@ function privateFileSystem(root: FileSystemDirectoryHandle): LoaderFileSystem {
           .then((d) => d.getFileHandle(name))
           .then((file) => file.getFile())
           .then((file) => file.text()),
+        done,
+      );
+    },
+    readBytes(path, done) {
+      const [dir, name] = split(path);
+      settle(
+        dirOf(dir, false)
+          .then((d) => d.getFileHandle(name))
+          .then((file) => file.getFile())
+          .then(async (file) => new Uint8Array(await file.arrayBuffer())),
         done,
       );
     },

@@ -330,13 +330,14 @@ export class Loader {
   }
 
   private readCopy(src: string): Promise<StoredCopy | null> {
+    const fs = this.fs;
+    if (!fs) return Promise.resolve(null);
     return new Promise((resolve) =>
-      this.read(src, (error, text) => {
-        if (error || text === undefined) return resolve(null);
-        this.check
-          .sha256Hex(encoder.encode(text))
-          .catch(() => '')
-          .then((sha256) => resolve({ text, sha256 }));
+      fs.readBytes(src.replace(/^\//, ''), (error, bytes) => {
+        if (error || !bytes) return resolve(null);
+        const hashed = this.check.sha256Hex(bytes).catch(() => '');
+        const text = new TextDecoder().decode(bytes);
+        void hashed.then((sha256) => resolve({ text, sha256 }));
       }),
     );
   }

@@ -67,6 +67,10 @@ export class FakeFileSystem implements LoaderFileSystem {
     queueMicrotask(() => (text === undefined ? done(new Error(`NotFound ${path}`)) : done(null, text)));
   }
 
+  readBytes(path: string, done: Done<Uint8Array>): void {
+    this.readText(path, (error, text) => done(error, error ? undefined : encoder.encode(text)));
+  }
+
   writeText(path: string, text: string, done: Done): void {
     queueMicrotask(() => {
       if (this.failWrites) return done(new Error('disk full'));

@@ -32,10 +32,11 @@ export interface LoaderEnv {
   random(): number;
   log(...line: unknown[]): void;
   /**
-   * Puts text or a "file://" reference into the page; a reference with `integrity` is refused by
-   * the browser unless its bytes match, and its element reports "load" or "error".
+   * Puts an asset's text (or that text's UTF-8 bytes, as stored) or a "file://" reference into the
+   * page; a reference with `integrity` is refused by the browser unless its bytes match, and its
+   * element reports "load" or "error".
    */
-  append: Record<AssetType, (textOrReference: string, integrity?: string) => Element>;
+  append: Record<AssetType, (content: string | Uint8Array, integrity?: string) => Element>;
   /** Runs `start` at the page's load event; never when that event has passed. */
   afterPageLoad(start: () => void): void;
   /** Present inside the phone's web view: runs `start` at device ready. */
@@ -59,34 +60,41 @@ function shippedAddress(reference: string): string {
   return new URL(reference.slice(SHIPPED.length).replace(/^\/+/, ''), document.baseURI).href;
 }
 
-/** Script text goes in through a Blob address, so the page's policy needs no inline scripts. */
-function scriptAddress(text: string): string {
-  return URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+/**
+ * Script text goes in through a Blob address, so the page's policy needs no inline scripts; stored
+ * bytes go in as they are, which spares encoding megabytes of text again.
+ */
+function scriptAddress(content: string | Uint8Array): string {
+  return URL.createObjectURL(new Blob([content as BlobPart], { type: 'text/javascript' }));
+}
+
+function isReference(content: string | Uint8Array): content is string {
+  return typeof content === 'string' && content.startsWith(SHIPPED);
 }
 
 export const append: LoaderEnv['append'] = {
-  js(textOrReference, integrity) {
+  js(content, integrity) {
     const script = document.createElement('script');
     script.type = 'text/javascript';
     script.async = false;
     if (integrity) script.integrity = integrity;
-    script.src = textOrReference.startsWith(SHIPPED) ? shippedAddress(textOrReference) : scriptAddress(textOrReference);
+    script.src = isReference(content) ? shippedAddress(content) : scriptAddress(content);
     document.body.appendChild(script);
     return script;
   },
-  css(textOrReference, integrity) {
+  css(content, integrity) {
     let element: HTMLLinkElement | HTMLStyleElement;
-    if (textOrReference.startsWith(SHIPPED)) {
+    if (isReference(content)) {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
       link.type = 'text/css';
       if (integrity) link.integrity = integrity;
-      link.href = shippedAddress(textOrReference);
+      link.href = shippedAddress(content);
       element = link;
     } else {
       const style = document.createElement('style');
       style.setAttribute('type', 'text/css');
-      style.textContent = textOrReference;
+      style.textContent = typeof content === 'string' ? content : new TextDecoder().decode(content);
       element = style;
     }
     document.head.appendChild(element);

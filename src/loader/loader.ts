@@ -70,7 +70,7 @@ interface VerifiedManifest extends SignedManifest {
 }
 
 interface StoredCopy {
-  text: string;
+  bytes: Uint8Array;
   sha256: string;
 }
 
@@ -319,7 +319,7 @@ export class Loader {
       if (!stored) return this.insertShipped(src, type, done);
       if (this.vouched(src, stored.sha256)) {
         this.env.log('Getting from local file system');
-        this.env.append[type](stored.text);
+        this.env.append[type](stored.bytes);
         return done(null);
       }
       const refused = new Error(`${src} stored copy refused: its SHA-256 is in no verified release manifest`);
@@ -335,9 +335,10 @@ export class Loader {
     return new Promise((resolve) =>
       fs.readBytes(src.replace(/^\//, ''), (error, bytes) => {
         if (error || !bytes) return resolve(null);
-        const hashed = this.check.sha256Hex(bytes).catch(() => '');
-        const text = new TextDecoder().decode(bytes);
-        void hashed.then((sha256) => resolve({ text, sha256 }));
+        void this.check
+          .sha256Hex(bytes)
+          .catch(() => '')
+          .then((sha256) => resolve({ bytes, sha256 }));
       }),
     );
   }

@@ -109,8 +109,8 @@ export class FakeLoaderEnv implements LoaderEnv {
   };
 
   readonly append = {
-    js: (content: string, integrity?: string) => this.put('js', content, integrity),
-    css: (content: string, integrity?: string) => this.put('css', content, integrity),
+    js: (content: string | Uint8Array, integrity?: string) => this.put('js', content, integrity),
+    css: (content: string | Uint8Array, integrity?: string) => this.put('css', content, integrity),
   };
 
   shippedText(path: string): string {
@@ -156,7 +156,8 @@ export class FakeLoaderEnv implements LoaderEnv {
   }
 
   /** A reference loads as a browser would: refused when its bytes do not match its integrity. */
-  private put(type: AssetType, content: string, integrity?: string): Element {
+  private put(type: AssetType, given: string | Uint8Array, integrity?: string): Element {
+    const content = typeof given === 'string' ? given : new TextDecoder().decode(given);
     this.appended.push({ type, content, ...(integrity ? { integrity } : {}) });
     const element = new EventTarget();
     if (content.startsWith('file://')) {

@@ -182,6 +182,10 @@ function privateFileSystem(root: FileSystemDirectoryHandle): LoaderFileSystem {
     const cut = path.lastIndexOf('/');
     return [path.slice(0, Math.max(cut, 0)), path.slice(cut + 1)];
   }
+  async function fileAt(path: string): Promise<File> {
+    const [dir, name] = split(path);
+    return (await (await dirOf(dir, false)).getFileHandle(name)).getFile();
+  }
   return {
     directory(parent, name, done) {
       const path = parent && name ? `${parent}/${name}` : parent || name;
@@ -191,22 +195,14 @@ function privateFileSystem(root: FileSystemDirectoryHandle): LoaderFileSystem {
       );
     },
     readText(path, done) {
-      const [dir, name] = split(path);
       settle(
-        dirOf(dir, false)
-          .then((d) => d.getFileHandle(name))
-          .then((file) => file.getFile())
-          .then((file) => file.text()),
+        fileAt(path).then((file) => file.text()),
         done,
       );
     },
     readBytes(path, done) {
-      const [dir, name] = split(path);
       settle(
-        dirOf(dir, false)
-          .then((d) => d.getFileHandle(name))
-          .then((file) => file.getFile())
-          .then(async (file) => new Uint8Array(await file.arrayBuffer())),
+        fileAt(path).then(async (file) => new Uint8Array(await file.arrayBuffer())),
         done,
       );
     },

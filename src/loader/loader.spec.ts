@@ -442,6 +442,20 @@ describe('Loader trusting only what its start page and verified releases vouch f
     },
   );
 
+  it('runs no stored copy older than the release its start page ships', async () => {
+    const first = new FakeLoaderEnv();
+    await publish(first, { sequence: 1 });
+    await start(first);
+    const next = restart(first);
+    next.routes.delete(`${HOST}/bramlo-manifest.json`);
+
+    await start(next, ASSETS, key.publicKey, { sequence: 2, assets: {} });
+    await vi.waitFor(() => expect(next.appended).toHaveLength(ASSETS.length));
+
+    expect(insertedTexts(next).every((text) => text.startsWith('file://'))).toBe(true);
+    expect(next.fileSystem?.files.size).toBe(0);
+  });
+
   it('keeps one verified manifest however many releases went by', async () => {
     let env = new FakeLoaderEnv();
     for (const patch of [0, 1, 2, 3]) {

@@ -407,8 +407,11 @@ export class Loader {
       }),
     );
     this.kept = checked.filter((verified) => verified !== null);
-    if (this.kept.length < list.length)
+    if (this.kept.length < list.length) {
       this.env.log('A stored release manifest refused: its signature does not verify');
+    }
+    // Copies older than the release this page ships never run again.
+    this.kept = this.kept.filter((verified) => verified.manifest.sequence >= this.shipped.sequence);
   }
 
   private async takeManifest(manifestBytes: Uint8Array | undefined, signature: Uint8Array | undefined): Promise<void> {

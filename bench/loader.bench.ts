@@ -1,7 +1,8 @@
 // A start through the asset loader's start page against the ordinary start page, both the test
 // build served by one stand-in: headless Chromium at 390 x 844, a fresh context per pair of
 // starts, runs alternating. The measured start is each context's second (onboarding seen; the
-// loader has every asset stored and current). Options: --pairs N (15), --port N (TVL_BENCH_PORT or
+// loader has every asset stored and current, and checks each stored copy's SHA-256 before it goes
+// in): the ratio should stay at or under 2.0. Options: --pairs N (15), --port N (TVL_BENCH_PORT or
 // 8400; the loader's origin is N + 1).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -30,6 +31,8 @@ if (!existsSync(join(releaseDir, 'bramlo-bootstrap.json'))) {
   if (status !== 0) throw new Error('npm run build:test failed');
 }
 
+const assetCount = Object.keys(JSON.parse(readFileSync(join(releaseDir, 'bramlo-bootstrap.json'), 'utf8'))).length - 1;
+
 async function startStandIn(): Promise<() => void> {
   const data = mkdtempSync(join(tmpdir(), 'tvlnext-bench-loader-'));
   const args = ['server/main.ts', '--app', 'dist/tvlnext-test/browser', '--port', String(port), '--data', data];
@@ -57,15 +60,19 @@ async function startStandIn(): Promise<() => void> {
 interface Marks {
   firstRow?: number;
   loaderDone?: number;
+  fromStorage: number;
+  refused: number;
 }
 
 /** Notes when the first talk row has been painted and when the loader says it is done. */
 function watchStart(firstRow: string): void {
-  const marks: Marks = {};
+  const marks: Marks = { fromStorage: 0, refused: 0 };
   (window as unknown as { benchMarks: Marks }).benchMarks = marks;
   const log = console.log.bind(console);
   console.log = (...line: unknown[]) => {
     if (line[0] === '101: Done loading...' && marks.loaderDone === undefined) marks.loaderDone = performance.now();
+    if (line[0] === 'Getting from local file system') marks.fromStorage++;
+    if (typeof line[0] === 'string' && /refused|not downloaded/.test(line[0])) marks.refused++;
     log(...line);
   };
   new MutationObserver((_changes, observer) => {
@@ -79,6 +86,8 @@ function watchStart(firstRow: string): void {
 interface Start {
   firstRow?: number;
   loaderDone?: number;
+  fromStorage?: number;
+  refused?: number;
 }
 
 /** Two starts in one fresh context: the first ends in onboarding, the second shows the talk list. */
@@ -104,7 +113,16 @@ async function measure(browser: Browser, origin: string, loader: boolean): Promi
     else await page.goto(`${origin}/index/videos`);
     // Onboarding writes its marker a moment after it shows.
     await page.waitForLoadState('networkidle');
-    return { first, second: await start('firstRow') };
+    const second = await start('firstRow');
+    if (loader) {
+      // The second start must be the checked road: every asset from storage, nothing refused.
+      await page.waitForFunction(() => (window as unknown as { benchMarks: Start }).benchMarks.loaderDone);
+      const marks = (await page.evaluate(() => (window as unknown as { benchMarks: Start }).benchMarks)) as Start;
+      if (marks.fromStorage !== assetCount || marks.refused !== 0) {
+        throw new Error(`the loader's second start took ${marks.fromStorage} stored copies, refused ${marks.refused}`);
+      }
+    }
+    return { first, second };
   } catch (error) {
     throw new Error(`${origin} never painted its first talk row: ${String(error)}`);
   } finally {
@@ -153,7 +171,7 @@ console.log(
   `  loader's first start, to "101: Done loading": ${summary(runs.loaderFirst.map((run) => run.loaderDone ?? NaN))} (all downloaded and verified)`,
 );
 console.log(
-  `  ratio loader / plain (medians):           ${(median(rows(runs.loader)) / median(rows(runs.plain))).toFixed(2)}`,
+  `  ratio loader / plain (medians):           ${(median(rows(runs.loader)) / median(rows(runs.plain))).toFixed(2)} (at most 2.00)`,
 );
 for (const name of ['config.js', 'bramlo.js', 'init.js']) {
   const size = gzipSync(readFileSync(join(releaseDir, name)), { level: 6 }).length;

@@ -1,7 +1,7 @@
 import { generateKeyPairSync, createPrivateKey, createPublicKey, type KeyObject } from 'node:crypto';
 import { chmodSync, cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { loaderScripts } from '../tools/release.ts';
+import { loaderScripts, pinStartPage } from '../tools/release.ts';
 import { signRelease } from '../tools/sign-release.ts';
 
 /** The development signing key of the asset host: made once, kept beside the data, never served. */
@@ -18,8 +18,8 @@ export function releaseKey(dataDir: string): { privateKey: KeyObject; publicKey:
 }
 
 /**
- * Copies a release folder into the data folder as the asset host's own, with a configuration that
- * carries the development key, and signs it. Returns the folder to serve.
+ * Copies a release folder into the data folder as the asset host's own, with a configuration and
+ * a start page that carry the development key, and signs it. Returns the folder to serve.
  */
 export async function publishRelease(releaseDir: string, dataDir: string, assetHost: string): Promise<string> {
   if (!existsSync(path.join(releaseDir, 'bramlo-bootstrap.json'))) {
@@ -31,6 +31,7 @@ export async function publishRelease(releaseDir: string, dataDir: string, assetH
   const { privateKey, publicKey } = releaseKey(dataDir);
   const scripts = await loaderScripts({ assetHost, publicKey });
   writeFileSync(path.join(served, 'config.js'), scripts['config.js'] ?? '');
+  if (existsSync(path.join(served, 'index.html'))) pinStartPage(served, publicKey);
   signRelease(served, privateKey);
   return served;
 }

@@ -1,9 +1,15 @@
 // Makes the asset loader's release folder from the app's browser build:
-//   node tools/release.ts <browser build folder> <release folder>
+//   node tools/release.ts <browser build folder> <release folder> [--sequence N]
+// The start page carries the release key, the release's sequence (1 unless given) and the SHA-256
+// of every shipped copy, and loads the loader's scripts pinned to theirs.
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { build, type Plugin } from 'esbuild';
+import { release } from '../src/environments/release.ts';
+import { TRUST_ELEMENT_ID, parseStartPageTrust, type StartPageTrust } from '../src/loader/start-page-trust.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const loaderDir = path.join(root, 'src', 'loader');
@@ -46,20 +52,56 @@ export async function loaderScripts(settings?: ReleaseSettings): Promise<Record<
   return scripts;
 }
 
-const LOADER_SCRIPTS =
-  '<script src="config.js"></script><script src="bramlo.js"></script><script src="init.js"></script>';
+const LOADER_SCRIPTS = ['config.js', 'bramlo.js', 'init.js'];
+const TRUST_RECORD = new RegExp(`<script type="application/json" id="${TRUST_ELEMENT_ID}">(.*?)</script>`, 's');
 
-/** The app's start page with the loader's scripts in place of its style sheet and module scripts. */
-export function loaderStartPage(indexHtml: string): string {
+/**
+ * The app's start page with the loader's scripts in place of its style sheet and module scripts,
+ * pinned by `trust`; a start page given again is pinned anew.
+ */
+export function loaderStartPage(indexHtml: string, trust: StartPageTrust): string {
   const page = indexHtml
     .replace(/<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>\s*/g, '')
     .replace(/<script\b[^>]*type="module"[^>]*><\/script>\s*/g, '')
     // The start page's early requests: with the loader, the app's code and its requests come later.
     .replace(/<script src="start-requests-[\w-]+\.js"><\/script>/g, '')
     .replace(/<noscript>.*?<\/noscript>/gs, '')
+    .replace(TRUST_RECORD, '')
+    .replace(/<script src="(?:config|bramlo|init)\.js"[^>]*><\/script>/g, '')
     // Script text goes in through Blob addresses.
-    .replace(/script-src 'self'/, "script-src 'self' blob:");
-  return page.replace('</body>', `${LOADER_SCRIPTS}</body>`);
+    .replace(/script-src 'self'(?! blob:)/, "script-src 'self' blob:");
+  const scripts = LOADER_SCRIPTS.map((name) => {
+    const hash = trust.assets[`/${name}`];
+    if (!hash) throw new Error(`the release has no ${name} to pin`);
+    return `<script src="${name}" integrity="sha256-${Buffer.from(hash, 'hex').toString('base64')}"></script>`;
+  });
+  // A data block: no script policy stops it, and "<" is escaped so it cannot end early.
+  const record = `<script type="application/json" id="${TRUST_ELEMENT_ID}">${JSON.stringify(trust).replace(/</g, '\\u003c')}</script>`;
+  return page.replace('</body>', `${record}${scripts.join('')}</body>`);
+}
+
+/** The record a start page carries, if any. */
+export function startPageTrust(html: string): StartPageTrust | undefined {
+  return parseStartPageTrust(TRUST_RECORD.exec(html)?.[1]);
+}
+
+/**
+ * Writes into the folder's start page the key, the sequence (kept from the page unless given) and
+ * the SHA-256 of every shipped copy that the shipped bootstrap lists.
+ */
+export function pinStartPage(releaseDir: string, publicKey: string, sequence?: number): void {
+  const pageFile = path.join(releaseDir, 'index.html');
+  const html = readFileSync(pageFile, 'utf8');
+  const bootstrap = JSON.parse(readFileSync(path.join(releaseDir, 'bramlo-bootstrap.json'), 'utf8')) as object;
+  const assets: Record<string, string> = {};
+  for (const asset of Object.keys(bootstrap)) {
+    const file = path.join(releaseDir, asset.replace(/^\/+/, ''));
+    if (asset.startsWith('/') && !path.relative(releaseDir, file).startsWith('..') && existsSync(file)) {
+      assets[asset] = createHash('sha256').update(readFileSync(file)).digest('hex');
+    }
+  }
+  const kept = startPageTrust(html)?.sequence;
+  writeFileSync(pageFile, loaderStartPage(html, { publicKey, sequence: sequence ?? kept ?? 1, assets }));
 }
 
 /** One file as one minified classic script, with everything it imports inside. */
@@ -83,7 +125,12 @@ function builtFile(html: string, pattern: RegExp, what: string): string {
   return match[1];
 }
 
-export async function makeRelease(browserDir: string, releaseDir: string, settings?: ReleaseSettings): Promise<void> {
+export async function makeRelease(
+  browserDir: string,
+  releaseDir: string,
+  settings?: ReleaseSettings,
+  sequence = 1,
+): Promise<void> {
   const indexHtml = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
   const mainScript = builtFile(indexHtml, /<script src="([^"]+)" type="module"><\/script>/, 'main script');
   const styleSheet = builtFile(indexHtml, /<link rel="stylesheet" href="([^"]+)"/, 'style sheet');
@@ -104,15 +151,24 @@ export async function makeRelease(browserDir: string, releaseDir: string, settin
     writeFileSync(path.join(releaseDir, name), text);
   }
   cpSync(path.join(loaderDir, 'bramlo-bootstrap.json'), path.join(releaseDir, 'bramlo-bootstrap.json'));
-  writeFileSync(path.join(releaseDir, 'index.html'), loaderStartPage(indexHtml));
+  writeFileSync(path.join(releaseDir, 'index.html'), indexHtml);
+  pinStartPage(releaseDir, settings?.publicKey ?? release.publicKey, sequence);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [browserDir, releaseDir] = process.argv.slice(2);
-  if (!browserDir || !releaseDir || !existsSync(path.join(browserDir, 'index.html'))) {
-    console.error('usage: node tools/release.ts <browser build folder> <release folder>');
+  const { values, positionals } = parseArgs({ allowPositionals: true, options: { sequence: { type: 'string' } } });
+  const [browserDir, releaseDir] = positionals;
+  const sequence = Number(values.sequence ?? 1);
+  if (
+    !browserDir ||
+    !releaseDir ||
+    !existsSync(path.join(browserDir, 'index.html')) ||
+    !Number.isSafeInteger(sequence) ||
+    sequence < 0
+  ) {
+    console.error('usage: node tools/release.ts <browser build folder> <release folder> [--sequence N]');
     process.exit(2);
   }
-  await makeRelease(browserDir, releaseDir);
+  await makeRelease(browserDir, releaseDir, undefined, sequence);
   console.log(`release folder: ${releaseDir}`);
 }

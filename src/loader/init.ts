@@ -1,4 +1,5 @@
 import { loaderGlobals } from './globals';
 import { startLoader } from './start';
+import { readStartPageTrust } from './start-page-trust';
 
-startLoader(loaderGlobals, location);
+startLoader(loaderGlobals, location, undefined, readStartPageTrust(document));

@@ -44,6 +44,10 @@ describe('the phone file system of the loader', () => {
     expect([...files.keys()]).toEqual(['main.js']);
     expect(calls.every((call) => call.endsWith('in LIBRARY'))).toBe(true);
     expect(await run<string>((done) => fs.readText('main.js', done))).toEqual({ error: null, result: 'app()' });
+    expect(await run<Uint8Array>((done) => fs.readBytes('main.js', done))).toEqual({
+      error: null,
+      result: new TextEncoder().encode('app()'),
+    });
   });
 
   it('keeps the old file when the write fails half way', async () => {

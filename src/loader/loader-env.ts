@@ -16,19 +16,27 @@ export interface LoaderFileSystem {
   /** Gets or creates the directory `name` inside `parent` ("" is the root); done gets the new full path. */
   directory(parent: string, name: string, done: Done<string>): void;
   readText(path: string, done: Done<string>): void;
+  /** The file's bytes as stored, to hash them without encoding the text again. */
+  readBytes(path: string, done: Done<Uint8Array>): void;
   /** Writes so that the file holds exactly `text`, or still holds what it held when the write fails. */
   writeText(path: string, text: string, done: Done): void;
+  remove(path: string, done: Done): void;
 }
 
 export interface LoaderEnv {
   /** Absent when the platform offers no way to request a file system; `granted` gets none on refusal. */
   requestFileSystem?: (bytes: number, granted: (fs: LoaderFileSystem | null) => void) => void;
   fetch(url: string, done: Done<Answer>): void;
-  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   online(): boolean;
   random(): number;
   log(...line: unknown[]): void;
-  append: Record<AssetType, (textOrReference: string) => Element>;
+  /**
+   * Puts an asset's text (or that text's UTF-8 bytes, as stored) or a "file://" reference into the
+   * page; a reference with `integrity` is refused by the browser unless its bytes match, and its
+   * element reports "load" or "error".
+   */
+  append: Record<AssetType, (content: string | Uint8Array, integrity?: string) => Element>;
   /** Runs `start` at the page's load event; never when that event has passed. */
   afterPageLoad(start: () => void): void;
   /** Present inside the phone's web view: runs `start` at device ready. */
@@ -52,32 +60,41 @@ function shippedAddress(reference: string): string {
   return new URL(reference.slice(SHIPPED.length).replace(/^\/+/, ''), document.baseURI).href;
 }
 
-/** Script text goes in through a Blob address, so the page's policy needs no inline scripts. */
-function scriptAddress(text: string): string {
-  return URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+/**
+ * Script text goes in through a Blob address, so the page's policy needs no inline scripts; stored
+ * bytes go in as they are, which spares encoding megabytes of text again.
+ */
+function scriptAddress(content: string | Uint8Array): string {
+  return URL.createObjectURL(new Blob([content as BlobPart], { type: 'text/javascript' }));
+}
+
+function isReference(content: string | Uint8Array): content is string {
+  return typeof content === 'string' && content.startsWith(SHIPPED);
 }
 
 export const append: LoaderEnv['append'] = {
-  js(textOrReference) {
+  js(content, integrity) {
     const script = document.createElement('script');
     script.type = 'text/javascript';
     script.async = false;
-    script.src = textOrReference.startsWith(SHIPPED) ? shippedAddress(textOrReference) : scriptAddress(textOrReference);
+    if (integrity) script.integrity = integrity;
+    script.src = isReference(content) ? shippedAddress(content) : scriptAddress(content);
     document.body.appendChild(script);
     return script;
   },
-  css(textOrReference) {
+  css(content, integrity) {
     let element: HTMLLinkElement | HTMLStyleElement;
-    if (textOrReference.startsWith(SHIPPED)) {
+    if (isReference(content)) {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
       link.type = 'text/css';
-      link.href = shippedAddress(textOrReference);
+      if (integrity) link.integrity = integrity;
+      link.href = shippedAddress(content);
       element = link;
     } else {
       const style = document.createElement('style');
       style.setAttribute('type', 'text/css');
-      style.textContent = textOrReference;
+      style.textContent = typeof content === 'string' ? content : new TextDecoder().decode(content);
       element = style;
     }
     document.head.appendChild(element);
@@ -133,12 +150,21 @@ export function bridgeFileSystem(bridge: Required<CapacitorBridge>): LoaderFileS
         done,
       );
     },
+    readBytes(path, done) {
+      this.readText(path, (error, text) => done(error, error ? undefined : new TextEncoder().encode(text)));
+    },
     writeText(path, text, done) {
       const temp = `${path}.${Date.now()}.tmp`;
       settle(
         call('writeFile', { path: temp, data: text, encoding: 'utf8', recursive: false })
           .then(() => call('rename', { from: temp, to: path, toDirectory: 'LIBRARY' }))
           .then(() => undefined),
+        done,
+      );
+    },
+    remove(path, done) {
+      settle(
+        call('deleteFile', { path }).then(() => undefined),
         done,
       );
     },
@@ -156,6 +182,10 @@ function privateFileSystem(root: FileSystemDirectoryHandle): LoaderFileSystem {
     const cut = path.lastIndexOf('/');
     return [path.slice(0, Math.max(cut, 0)), path.slice(cut + 1)];
   }
+  async function fileAt(path: string): Promise<File> {
+    const [dir, name] = split(path);
+    return (await (await dirOf(dir, false)).getFileHandle(name)).getFile();
+  }
   return {
     directory(parent, name, done) {
       const path = parent && name ? `${parent}/${name}` : parent || name;
@@ -165,12 +195,14 @@ function privateFileSystem(root: FileSystemDirectoryHandle): LoaderFileSystem {
       );
     },
     readText(path, done) {
-      const [dir, name] = split(path);
       settle(
-        dirOf(dir, false)
-          .then((d) => d.getFileHandle(name))
-          .then((file) => file.getFile())
-          .then((file) => file.text()),
+        fileAt(path).then((file) => file.text()),
+        done,
+      );
+    },
+    readBytes(path, done) {
+      settle(
+        fileAt(path).then(async (file) => new Uint8Array(await file.arrayBuffer())),
         done,
       );
     },
@@ -185,6 +217,13 @@ function privateFileSystem(root: FileSystemDirectoryHandle): LoaderFileSystem {
             await stream.write(text);
             await stream.close();
           }),
+        done,
+      );
+    },
+    remove(path, done) {
+      const [dir, name] = split(path);
+      settle(
+        dirOf(dir, false).then((d) => d.removeEntry(name)),
         done,
       );
     },

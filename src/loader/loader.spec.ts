@@ -1,5 +1,5 @@
-import { Loader, MANIFEST_VERSION_KEY, assetType, parallel } from './loader';
-import { FakeLoaderEnv, FakeRelease, answer } from './testing/fake-loader-env';
+import { Loader, LoaderOptions, RELEASE_MANIFESTS_KEY, RELEASE_SEQUENCE_KEY, assetType, parallel } from './loader';
+import { FakeLoaderEnv, FakeRelease, answer, sha256Hex } from './testing/fake-loader-env';
 
 const HOST = 'https://assets.test';
 const ASSETS = ['/app.css', '/config.js', '/init.js', '/bramlo.js', '/main.js'];
@@ -16,8 +16,8 @@ interface Published {
   version?: string;
   versions?: Record<string, string>;
   texts?: Record<string, string>;
-  /** The manifest's release version, when it differs from the bootstrap's. */
-  manifestVersion?: string;
+  /** The manifest's sequence: one above the host's previous release unless given. */
+  sequence?: number;
 }
 
 /** Puts a signed release on the fake asset host: the bootstrap, every asset and the manifest. */
@@ -32,15 +32,24 @@ async function publish(env: FakeLoaderEnv, release: Published = {}): Promise<Rec
     env.routes.set(HOST + path, answer(texts[path]));
   }
   env.routes.set(`${HOST}/bramlo-bootstrap.json`, answer(JSON.stringify({ ...versions, version })));
-  const { manifest, signature } = await key.manifest(release.manifestVersion ?? version, manifestAssets);
+  const previous = env.routes.get(`${HOST}/bramlo-manifest.json`);
+  const sequence =
+    release.sequence ??
+    (typeof previous === 'object' ? (JSON.parse(previous.text) as { sequence: number }).sequence + 1 : 1);
+  const { manifest, signature } = await key.manifest(version, sequence, manifestAssets);
   env.routes.set(`${HOST}/bramlo-manifest.json`, answer(manifest));
   env.routes.set(`${HOST}/bramlo-manifest.sig`, answer(signature));
   return texts;
 }
 
-function start(env: FakeLoaderEnv, assets = ASSETS, publicKey = key.publicKey): Promise<Error | null> {
+function start(
+  env: FakeLoaderEnv,
+  assets = ASSETS,
+  publicKey = key.publicKey,
+  shipped?: LoaderOptions['shipped'],
+): Promise<Error | null> {
   return new Promise((resolve) => {
-    new Loader(HOST, assets, undefined, { env, publicKey }).load((error) => resolve(error));
+    new Loader(HOST, assets, undefined, { env, publicKey, shipped }).load((error) => resolve(error));
     env.firePageLoad();
   });
 }
@@ -51,6 +60,7 @@ function restart(env: FakeLoaderEnv): FakeLoaderEnv {
   next.fileSystem = env.fileSystem;
   env.store.forEach((value, k) => next.store.set(k, value));
   env.routes.forEach((value, k) => next.routes.set(k, value));
+  env.shipped.forEach((value, k) => next.shipped.set(k, value));
   return next;
 }
 
@@ -112,12 +122,14 @@ describe('Loader', () => {
     await start(env);
 
     expect(assetRequests(env)).toEqual(upgraded);
+    // A copy kept from the release before still runs once a newer one verified.
+    expect(insertedTexts(env)).toContain(upgraded.length ? '/main.js at 0.7.1' : '/main.js at 0.7.0');
   });
 
   it('offline still asks for the bootstrap but takes stored copies, else the shipped ones', async () => {
     const env = new FakeLoaderEnv();
-    await publish(env);
-    env.fileSystem?.files.set('main.js', 'stored main');
+    const texts = await publish(env);
+    env.fileSystem?.files.set('main.js', texts['/main.js']);
     env.store.set('versions_/main.js', '0.6.0');
     env.isOnline = false;
 
@@ -126,7 +138,7 @@ describe('Loader', () => {
     expect(env.requested).toContain(`${HOST}/bramlo-bootstrap.json?0.25`);
     expect(assetRequests(env)).toEqual([]);
     expect(insertedTexts(env)).toEqual(
-      ['stored main', 'file:///app.css', 'file:///config.js', 'file:///init.js', 'file:///bramlo.js'].sort(),
+      [texts['/main.js'], 'file:///app.css', 'file:///config.js', 'file:///init.js', 'file:///bramlo.js'].sort(),
     );
   });
 
@@ -272,7 +284,7 @@ describe('Loader with a signed release', () => {
       },
     ],
     ['a missing manifest', async (env) => void env.routes.delete(`${HOST}/bramlo-manifest.json`)],
-    ['an older manifest than one seen before', async (env) => void env.store.set(MANIFEST_VERSION_KEY, '0.7.0')],
+    ['a lower sequence than one verified before', async (env) => void env.store.set(RELEASE_SEQUENCE_KEY, '7')],
     ['a key of another release', async () => undefined],
   ];
 
@@ -284,7 +296,9 @@ describe('Loader with a signed release', () => {
     await start(env, ASSETS, name.includes('another') ? new FakeRelease(9).publicKey : key.publicKey);
     await othersDone();
 
+    expect(assetRequests(env)).toEqual([]);
     expect(insertedTexts(env).every((text) => text.startsWith('file://'))).toBe(true);
+    expect(env.lines.filter((line) => /refused|not downloaded/.test(line))).toHaveLength(1);
     expect(env.fileSystem?.files.size).toBe(0);
     expect([...env.store.keys()].some((k) => k.startsWith('versions_'))).toBe(false);
   });
@@ -303,15 +317,16 @@ describe('Loader with a signed release', () => {
     expect(insertedTexts(env).filter((text) => text.startsWith('file://'))).toEqual(['file:///init.js']);
   });
 
-  it('remembers the newest verified release and refuses an older one later', async () => {
+  it('remembers the highest verified sequence and refuses a lower one later', async () => {
     const env = new FakeLoaderEnv();
-    await publish(env, { manifestVersion: '0.6.5' });
+    await publish(env, { sequence: 5 });
     await start(env);
-    expect(env.store.get(MANIFEST_VERSION_KEY)).toBe('0.6.5');
+    expect(env.store.get(RELEASE_SEQUENCE_KEY)).toBe('5');
 
     const next = restart(env);
-    await publish(next, { versions: { ...SHIPPED_VERSIONS, '/main.js': '0.7.1' }, manifestVersion: '0.6.4' });
+    await publish(next, { versions: { ...SHIPPED_VERSIONS, '/main.js': '0.7.1' }, sequence: 4 });
     await start(next);
+    expect(assetRequests(next)).toEqual([]);
     expect(insertedTexts(next)).toContain('/main.js at 0.7.0');
   });
 
@@ -326,6 +341,153 @@ describe('Loader with a signed release', () => {
     expect(insertedTexts(env)).toContain('/main.js at 0.7.1');
     expect(env.fileSystem?.files.get('main.js')).toBe('/main.js at 0.7.0');
     expect(env.store.get('versions_/main.js')).toBe('0.7.0');
+  });
+});
+
+describe('Loader trusting only what its start page and verified releases vouch for', () => {
+  /** The start page's record: the hash of every copy the page's address serves now. */
+  async function pinned(env: FakeLoaderEnv, sequence = 0): Promise<NonNullable<LoaderOptions['shipped']>> {
+    const assets: Record<string, string> = {};
+    for (const path of ASSETS) assets[path] = await sha256Hex(env.shippedText(path));
+    return { sequence, assets };
+  }
+  const refusals = (env: FakeLoaderEnv) => env.lines.filter((line) => /refused|not downloaded/.test(line));
+  const main = (env: FakeLoaderEnv) => insertedTexts(env).filter((text) => text.includes('main'));
+
+  it.each([
+    ['the shipped copy intact', undefined, '/main.js refused: its SHA-256 differs from the manifest'],
+    ['the shipped copy altered too', 'altered()', '/main.js shipped copy refused'],
+  ])('a refused first download falls back to the pinned shipped copy, with %s', async (_name, served, error) => {
+    const env = new FakeLoaderEnv();
+    await publish(env);
+    const shipped = await pinned(env);
+    env.routes.set(`${HOST}/main.js`, answer('altered()'));
+    if (served) env.shipped.set('/main.js', served);
+
+    expect((await start(env, ASSETS, key.publicKey, shipped))?.message).toContain(error);
+    await othersDone();
+
+    const reference = env.appended.find((a) => a.content === 'file:///main.js');
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode('shipped /main.js')));
+    expect(reference?.integrity).toBe(`sha256-${btoa(String.fromCharCode(...digest))}`);
+    expect(env.appended.filter((a) => a.content === 'altered()')).toEqual([]);
+    expect(refusals(env)).toHaveLength(served ? 2 : 1);
+    expect(env.fileSystem?.files.has('main.js')).toBe(false);
+  });
+
+  it.each([
+    ['a lower sequence', 4, true],
+    ['the same sequence with other bytes', 5, true],
+    ['the same sequence with the same bytes', undefined, false],
+    ['a higher sequence', 6, false],
+  ])('after verifying sequence 5, %s (%s) is refused: %s', async (_name, sequence, refused) => {
+    const first = new FakeLoaderEnv();
+    await publish(first, { sequence: 5 });
+    // Offline: the manifest verifies and is kept, nothing is downloaded.
+    first.isOnline = false;
+    await start(first);
+    const next = restart(first);
+    if (sequence !== undefined) {
+      await publish(next, { sequence, versions: { ...SHIPPED_VERSIONS, '/main.js': '0.7.1' } });
+    }
+
+    await start(next);
+    await othersDone();
+
+    expect(assetRequests(next).length > 0).toBe(!refused);
+    expect(refusals(next)).toHaveLength(refused ? 1 : 0);
+    expect(next.store.get(RELEASE_SEQUENCE_KEY)).toBe(String(refused ? 5 : (sequence ?? 5)));
+  });
+
+  it.each([
+    [2, true],
+    [3, false],
+  ])('on a fresh device shipped at sequence 3, a release at %i is refused: %s', async (sequence, refused) => {
+    const env = new FakeLoaderEnv();
+    await publish(env, { sequence });
+
+    await start(env, ASSETS, key.publicKey, { sequence: 3, assets: {} });
+    await othersDone();
+
+    expect(assetRequests(env)).toHaveLength(refused ? 0 : ASSETS.length);
+    expect(env.fileSystem?.files.size).toBe(refused ? 0 : ASSETS.length);
+  });
+
+  // The last column: the copies still taken from storage.
+  const storedBreaks: [string, (env: FakeLoaderEnv) => Promise<void>, number][] = [
+    [
+      'one byte changed',
+      async (env) => {
+        const text = env.fileSystem!.files.get('main.js')!;
+        env.fileSystem!.files.set('main.js', String.fromCharCode(text.charCodeAt(0) ^ 1) + text.slice(1));
+      },
+      ASSETS.length - 1,
+    ],
+    [
+      // The forged manifest no longer verifies, so it vouches for none of the copies.
+      'its kept manifest rewritten to match',
+      async (env) => {
+        env.fileSystem!.files.set('main.js', 'altered()');
+        const kept = JSON.parse(env.store.get(RELEASE_MANIFESTS_KEY)!) as { text: string }[];
+        const original = await sha256Hex('/main.js at 0.7.0');
+        for (const entry of kept) entry.text = entry.text.replace(original, await sha256Hex('altered()'));
+        env.store.set(RELEASE_MANIFESTS_KEY, JSON.stringify(kept));
+      },
+      0,
+    ],
+  ];
+
+  it.each(storedBreaks)(
+    'refuses a stored copy with %s, removes it with its version and inserts the shipped copy',
+    async (_name, breakIt, stillStored) => {
+      const first = new FakeLoaderEnv();
+      await publish(first);
+      await start(first);
+      const next = restart(first);
+      // The host has no manifest now: only what this device kept vouches for its copies.
+      next.routes.delete(`${HOST}/bramlo-manifest.json`);
+      await breakIt(next);
+
+      const error = await start(next);
+      // The first refusal ends the wait: the other copies are still going in.
+      await vi.waitFor(() => expect(next.appended).toHaveLength(ASSETS.length));
+
+      expect(error?.message).toMatch(/^\/[a-z]+\.(js|css) stored copy refused: its SHA-256 is in no verified release/);
+      expect(main(next)).toEqual(['file:///main.js']);
+      expect(next.fileSystem?.files.has('main.js')).toBe(false);
+      expect(next.store.has('versions_/main.js')).toBe(false);
+      expect(next.lines.filter((line) => line === 'Getting from local file system')).toHaveLength(stillStored);
+      expect(next.lines.filter((line) => line.includes('stored copy refused'))).toHaveLength(
+        ASSETS.length - stillStored,
+      );
+    },
+  );
+
+  it('runs no stored copy older than the release its start page ships', async () => {
+    const first = new FakeLoaderEnv();
+    await publish(first, { sequence: 1 });
+    await start(first);
+    const next = restart(first);
+    next.routes.delete(`${HOST}/bramlo-manifest.json`);
+
+    await start(next, ASSETS, key.publicKey, { sequence: 2, assets: {} });
+    await vi.waitFor(() => expect(next.appended).toHaveLength(ASSETS.length));
+
+    expect(insertedTexts(next).every((text) => text.startsWith('file://'))).toBe(true);
+    expect(next.fileSystem?.files.size).toBe(0);
+  });
+
+  it('keeps one verified manifest however many releases went by', async () => {
+    let env = new FakeLoaderEnv();
+    for (const patch of [0, 1, 2, 3]) {
+      await publish(env, { versions: { ...SHIPPED_VERSIONS, '/main.js': `0.7.${patch}` } });
+      await start(env);
+      await othersDone();
+      env = restart(env);
+    }
+    expect(JSON.parse(env.store.get(RELEASE_MANIFESTS_KEY)!)).toHaveLength(1);
+    expect(await start(env)).toBeNull();
+    expect(main(env)).toEqual(['/main.js at 0.7.3']);
   });
 });
 

@@ -48,15 +48,26 @@ describe('parseManifest', () => {
   it('keeps well-formed entries and drops the rest', () => {
     const text = JSON.stringify({
       version: '0.7.0',
+      sequence: 3,
       assets: { '/main.js': { version: '0.7.0', sha256: 'AB' }, '/app.css': { version: 7 }, '/x.js': null },
     });
     expect(parseManifest(text)).toEqual({
       version: '0.7.0',
+      sequence: 3,
       assets: { '/main.js': { version: '0.7.0', sha256: 'ab' } },
     });
   });
 
-  it.each(['nope', 'null', '{"assets":{}}', '{"version":"1.0.0"}'])('refuses %s', (text) => {
+  it.each([
+    'nope',
+    'null',
+    '{"sequence":1,"assets":{}}',
+    '{"version":"1.0.0","sequence":1}',
+    '{"version":"1.0.0","assets":{}}',
+    '{"version":"1.0.0","sequence":"2","assets":{}}',
+    '{"version":"1.0.0","sequence":1.5,"assets":{}}',
+    '{"version":"1.0.0","sequence":-1,"assets":{}}',
+  ])('refuses %s', (text) => {
     expect(parseManifest(text)).toBeNull();
   });
 });

@@ -7,6 +7,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
  */
 export interface ReleaseManifest {
   version: string;
+  /** Raised at every publish: a device never goes back to a lower one. */
+  sequence: number;
   assets: Record<string, { version: string; sha256: string }>;
 }
 
@@ -23,7 +25,20 @@ export function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** A SHA-256 in hex as a subresource integrity value. */
+export function integrity(sha256Hex: string): string {
+  const bytes = new Uint8Array(sha256Hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(sha256Hex.slice(2 * i, 2 * i + 2), 16);
+  return `sha256-${toBase64(bytes)}`;
+}
+
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text.trim());
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -76,22 +91,13 @@ export function parseManifest(text: string): ReleaseManifest | null {
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null) return null;
-  const { version, assets } = parsed as { version?: unknown; assets?: unknown };
+  const { version, sequence, assets } = parsed as { version?: unknown; sequence?: unknown; assets?: unknown };
   if (typeof version !== 'string' || typeof assets !== 'object' || assets === null) return null;
+  if (typeof sequence !== 'number' || !Number.isSafeInteger(sequence) || sequence < 0) return null;
   const checked: ReleaseManifest['assets'] = {};
   for (const [path, entry] of Object.entries(assets as Record<string, unknown>)) {
     const { version: v, sha256: s } = (entry ?? {}) as { version?: unknown; sha256?: unknown };
     if (typeof v === 'string' && typeof s === 'string') checked[path] = { version: v, sha256: s.toLowerCase() };
   }
-  return { version, assets: checked };
-}
-
-/** The three numbers of a release version, or undefined when it holds none. */
-export function releaseNumbers(version: string): number[] | undefined {
-  return /(\d+)\.(\d+)\.(\d+)/.exec(version)?.slice(1).map(Number);
-}
-
-export function compareReleases(a: number[], b: number[]): number {
-  for (let i = 0; i < 3; i++) if (a[i] !== b[i]) return a[i] - b[i];
-  return 0;
+  return { version, sequence, assets: checked };
 }

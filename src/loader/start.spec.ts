@@ -1,5 +1,5 @@
 import type { LoaderGlobals } from './globals';
-import { Loader } from './loader';
+import { Loader, type LoaderOptions } from './loader';
 import { startLoader } from './start';
 import { FakeLoaderEnv } from './testing/fake-loader-env';
 
@@ -17,6 +17,27 @@ describe('startLoader', () => {
     startLoader(globals, page, new FakeLoaderEnv());
     expect(globals.lInit?.loader?.url).toBe(host);
     expect(globals.lInit?.loader?.assets).toEqual(['/main.js']);
+  });
+
+  it.each([
+    ['the start page and the configuration', 'page key', 'page key'],
+    ['the configuration alone', undefined, 'config key'],
+  ])('with a key from %s verifies with %s', (_name, pageKey, used) => {
+    const made: LoaderOptions[] = [];
+    const globals: LoaderGlobals = {
+      lSpaConfig: { loadFiles: ['/main.js'], publicKey: 'config key' },
+      Loader: class extends Loader {
+        constructor(url: string, assets: string[], path?: string, options: LoaderOptions = {}) {
+          super(url, assets, path, options);
+          made.push(options);
+        }
+      },
+    };
+    const trust = pageKey === undefined ? undefined : { publicKey: pageKey, sequence: 4, assets: {} };
+    startLoader(globals, { protocol: 'http:', host: 'h' }, new FakeLoaderEnv(), trust);
+    expect(made.map((options) => [options.publicKey, options.shipped?.sequence])).toEqual([
+      [used, trust ? 4 : undefined],
+    ]);
   });
 
   it('logs the error as JSON and then that loading is done', () => {

@@ -1,8 +1,18 @@
 import type { LoaderGlobals } from './globals';
 import type { LoaderEnv } from './loader-env';
+import type { StartPageTrust } from './start-page-trust';
 
-/** The start script: the page's own origin is the asset host unless the page is a file page. */
-export function startLoader(globals: LoaderGlobals, page: Pick<Location, 'protocol' | 'host'>, env?: LoaderEnv): void {
+/**
+ * The start script: the page's own origin is the asset host unless the page is a file page. The
+ * start page's record wins over `lSpaConfig.publicKey`, which serves a page made without the
+ * release tool.
+ */
+export function startLoader(
+  globals: LoaderGlobals,
+  page: Pick<Location, 'protocol' | 'host'>,
+  env?: LoaderEnv,
+  trust?: StartPageTrust,
+): void {
   const init = (globals.lInit ??= {});
   const config = globals.lSpaConfig ?? {};
   // The phone's web view serves its page from a local origin of its own: that counts as a file page.
@@ -15,7 +25,8 @@ export function startLoader(globals: LoaderGlobals, page: Pick<Location, 'protoc
   const LoaderClass = globals.Loader;
   if (!LoaderClass) return init.onComplete(new Error('the loader script is missing'));
   init.loader = new LoaderClass(config.hostUri ?? '', config.loadFiles ?? [], undefined, {
-    publicKey: config.publicKey,
+    publicKey: trust?.publicKey ?? config.publicKey,
+    shipped: trust,
     env,
   }).load(init.onComplete);
 }

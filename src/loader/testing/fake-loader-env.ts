@@ -12,6 +12,11 @@ export function base64(bytes: Uint8Array): string {
 
 const encoder = new TextEncoder();
 
+export async function sha256Hex(text: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', encoder.encode(text)));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export function answer(text: string | Uint8Array): Answer {
   const bytes = typeof text === 'string' ? encoder.encode(text) : text;
   return { status: 200, bytes, text: new TextDecoder().decode(bytes) };
@@ -29,17 +34,14 @@ export class FakeRelease {
 
   async manifest(
     version: string,
+    sequence: number,
     assets: Record<string, { version: string; text: string }>,
   ): Promise<{ manifest: Uint8Array; signature: Uint8Array }> {
     const entries: Record<string, { version: string; sha256: string }> = {};
     for (const [path, asset] of Object.entries(assets)) {
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', encoder.encode(asset.text)));
-      entries[path] = {
-        version: asset.version,
-        sha256: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''),
-      };
+      entries[path] = { version: asset.version, sha256: await sha256Hex(asset.text) };
     }
-    const manifest = encoder.encode(JSON.stringify({ version, assets: entries }));
+    const manifest = encoder.encode(JSON.stringify({ version, sequence, assets: entries }));
     return { manifest, signature: this.sign(manifest) };
   }
 
@@ -65,12 +67,21 @@ export class FakeFileSystem implements LoaderFileSystem {
     queueMicrotask(() => (text === undefined ? done(new Error(`NotFound ${path}`)) : done(null, text)));
   }
 
+  readBytes(path: string, done: Done<Uint8Array>): void {
+    this.readText(path, (error, text) => done(error, error ? undefined : encoder.encode(text)));
+  }
+
   writeText(path: string, text: string, done: Done): void {
     queueMicrotask(() => {
       if (this.failWrites) return done(new Error('disk full'));
       this.files.set(path, text);
       done(null);
     });
+  }
+
+  remove(path: string, done: Done): void {
+    const found = this.files.delete(path);
+    queueMicrotask(() => done(found ? null : new Error(`NotFound ${path}`)));
   }
 }
 
@@ -80,7 +91,9 @@ type Route = Answer | number | 'offline';
 export class FakeLoaderEnv implements LoaderEnv {
   readonly routes = new Map<string, Route>();
   readonly requested: string[] = [];
-  readonly appended: { type: AssetType; content: string }[] = [];
+  readonly appended: { type: AssetType; content: string; integrity?: string }[] = [];
+  /** What the page's own address serves for a shipped copy: `shipped <path>` unless set here. */
+  readonly shipped = new Map<string, string>();
   readonly lines: string[] = [];
   readonly store = new Map<string, string>();
   isOnline = true;
@@ -92,12 +105,17 @@ export class FakeLoaderEnv implements LoaderEnv {
   readonly storage = {
     getItem: (key: string) => this.store.get(key) ?? null,
     setItem: (key: string, value: string) => void this.store.set(key, value),
+    removeItem: (key: string) => void this.store.delete(key),
   };
 
   readonly append = {
-    js: (content: string) => this.put('js', content),
-    css: (content: string) => this.put('css', content),
+    js: (content: string | Uint8Array, integrity?: string) => this.put('js', content, integrity),
+    css: (content: string | Uint8Array, integrity?: string) => this.put('css', content, integrity),
   };
+
+  shippedText(path: string): string {
+    return this.shipped.get(path) ?? `shipped ${path}`;
+  }
 
   get requestFileSystem(): LoaderEnv['requestFileSystem'] {
     if (!this.canRequestFileSystem) return undefined;
@@ -137,8 +155,19 @@ export class FakeLoaderEnv implements LoaderEnv {
     starts.forEach((start) => start());
   }
 
-  private put(type: AssetType, content: string): Element {
-    this.appended.push({ type, content });
-    return {} as Element;
+  /** A reference loads as a browser would: refused when its bytes do not match its integrity. */
+  private put(type: AssetType, given: string | Uint8Array, integrity?: string): Element {
+    const content = typeof given === 'string' ? given : new TextDecoder().decode(given);
+    this.appended.push({ type, content, ...(integrity ? { integrity } : {}) });
+    const element = new EventTarget();
+    if (content.startsWith('file://')) {
+      const text = this.shippedText(content.slice('file://'.length));
+      const digest = crypto.subtle.digest('SHA-256', encoder.encode(text));
+      void digest.then((hash) => {
+        const matches = !integrity || integrity === `sha256-${base64(new Uint8Array(hash))}`;
+        element.dispatchEvent(new Event(matches ? 'load' : 'error'));
+      });
+    }
+    return element as Element;
   }
 }

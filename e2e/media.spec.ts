@@ -159,7 +159,7 @@ test.describe('the event', () => {
     await pastFirstRun(page);
     const promo = requestsTo(page, '/feeds/promo');
     await page.goto('/index/videos');
-    await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'TVL' }).click();
+    await page.locator('.footer-tabs:visible a.tab', { hasText: 'TVL' }).click();
     await expectScreen(page, 'promo');
     await expect(page.locator('.promo-head .event-logo')).toBeVisible();
     const strip = page.locator('.promo-strip');
@@ -177,9 +177,9 @@ test.describe('the event', () => {
     await expect(video).toHaveCount(0);
 
     // Left and entered again, the list is asked for anew.
-    await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'Grow' }).click();
+    await page.locator('.footer-tabs:visible a.tab', { hasText: 'Grow' }).click();
     await expectScreen(page, 'video-list.videos');
-    await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'TVL' }).click();
+    await page.locator('.footer-tabs:visible a.tab', { hasText: 'TVL' }).click();
     await expectScreen(page, 'promo');
     expect(promo).toHaveLength(2);
   });
@@ -189,7 +189,7 @@ test.describe('the event', () => {
     await page.route('**/feeds/promo', (route) => route.fulfill({ json: { videos: [] } }));
     await page.goto('/index/videos');
     await expectScreen(page, 'video-list.videos');
-    await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'TVL' }).click();
+    await page.locator('.footer-tabs:visible a.tab', { hasText: 'TVL' }).click();
     await page.waitForTimeout(500);
     await expectScreen(page, 'video-list.videos');
   });

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIconElement } from './components/ion-icon-element';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person, star } from 'ionicons/icons';
@@ -18,37 +16,62 @@ const QUOTE_ICON =
 /** The five-tab bar at the bottom of every screen but onboarding and welcome. */
 @Component({
   selector: 'app-footer',
-  imports: [IonTabButton, IonIconElement, IonLabel, TranslatePipe],
+  imports: [IonIconElement, TranslatePipe],
   template: `
-    <nav class="footer-tabs" role="tablist">
-      <ion-tab-button class="tab-grow" [selected]="growActive()" (click)="open('video-list.videos')">
+    <nav class="footer-tabs">
+      <a
+        class="tab tab-grow"
+        [href]="hrefOf('video-list.videos')"
+        [attr.aria-current]="current(growActive())"
+        (click)="follow($event, () => open('video-list.videos'))"
+      >
         @if (growActive()) {
           <img class="tab-picture" src="assets/footer_icon_play_blue.png" alt="" />
         } @else {
           <img class="tab-picture" src="assets/footer_icon_play_brown.png" alt="" />
         }
-        <ion-label>{{ 'MENU_GROW' | translate }}</ion-label>
-      </ion-tab-button>
-      <ion-tab-button class="tab-quotes" [selected]="quotesActive()" (click)="open('images')">
+        <span class="tab-label">{{ 'MENU_GROW' | translate }}</span>
+      </a>
+      <a
+        class="tab tab-quotes"
+        [href]="hrefOf('images')"
+        [attr.aria-current]="current(quotesActive())"
+        (click)="follow($event, () => open('images'))"
+      >
         <ion-icon name="tvl-quote" aria-hidden="true" />
-        <ion-label>{{ 'MENU_QUOTES' | translate }}</ion-label>
-      </ion-tab-button>
-      <ion-tab-button class="tab-me" [selected]="meActive()" (click)="ctrl.goToMe()">
+        <span class="tab-label">{{ 'MENU_QUOTES' | translate }}</span>
+      </a>
+      <a
+        class="tab tab-me"
+        [href]="hrefOf(meState())"
+        [attr.aria-current]="current(meActive())"
+        (click)="follow($event, () => ctrl.goToMe())"
+      >
         <ion-icon name="person" aria-hidden="true" />
-        <ion-label>{{ 'MENU_ME' | translate }}</ion-label>
-      </ion-tab-button>
-      <ion-tab-button class="tab-tvl" [selected]="tvlActive()" (click)="open('promo')">
+        <span class="tab-label">{{ 'MENU_ME' | translate }}</span>
+      </a>
+      <a
+        class="tab tab-tvl"
+        [href]="hrefOf('promo')"
+        [attr.aria-current]="current(tvlActive())"
+        (click)="follow($event, () => open('promo'))"
+      >
         @if (tvlActive()) {
           <img class="tab-picture" src="assets/icon_mountain_blue.png" alt="" />
         } @else {
           <img class="tab-picture" src="assets/icon_mountain_gray.png" alt="" />
         }
-        <ion-label>{{ 'MENU_TVL' | translate }}</ion-label>
-      </ion-tab-button>
-      <ion-tab-button class="tab-premium" [selected]="ctrl.premiumActive()" (click)="ctrl.goFooterPremium()">
+        <span class="tab-label">{{ 'MENU_TVL' | translate }}</span>
+      </a>
+      <a
+        class="tab tab-premium"
+        [href]="hrefOf('member-area')"
+        [attr.aria-current]="current(ctrl.premiumActive())"
+        (click)="follow($event, () => ctrl.goFooterPremium())"
+      >
         <ion-icon name="star" aria-hidden="true" />
-        <ion-label>{{ 'MENU_PREMIUM' | translate }}</ion-label>
-      </ion-tab-button>
+        <span class="tab-label">{{ 'MENU_PREMIUM' | translate }}</span>
+      </a>
     </nav>
   `,
   styles: `
@@ -60,17 +83,42 @@ const QUOTE_ICON =
       border-top: 1px solid rgba(0, 0, 0, 0.1);
       background: #fff;
     }
-    ion-tab-button {
-      /* The five tabs share the bar's width, up to its 1366 px cap. */
-      max-width: none;
-      --color: var(--ion-color-dark);
-      --color-selected: var(--ion-color-balanced);
+    /* The five tabs share the bar's width, up to its 1366 px cap; a long label shortens, never the bar. */
+    .tab {
+      display: flex;
+      flex: 1 1 0;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-width: 0;
+      min-height: 44px;
+      padding: 0 2px;
+      color: var(--ion-color-dark);
+      font-family: var(--ion-font-family, inherit);
+      font-size: 12px;
+      line-height: 1.2;
+      text-decoration: none;
     }
-    ion-tab-button ion-icon,
+    .tab[aria-current='page'] {
+      color: var(--ion-color-balanced);
+    }
+    .tab:focus-visible {
+      outline: 2px solid var(--ion-color-balanced);
+      outline-offset: -2px;
+    }
+    .tab ion-icon,
     .tab-picture {
+      flex: none;
       width: 26px;
       height: 26px;
       margin-bottom: 2px;
+      font-size: 26px;
+    }
+    .tab-label {
+      max-width: 100%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,6 +134,23 @@ export class Footer {
 
   constructor() {
     addIcons({ person, star, 'tvl-quote': QUOTE_ICON });
+  }
+
+  protected readonly meState = computed(() => (this.ctrl.showLogOut() ? 'me-signed-in' : 'me'));
+
+  protected hrefOf(state: string): string {
+    return this.states.href(state) ?? '/';
+  }
+
+  protected current(active: boolean): 'page' | null {
+    return active ? 'page' : null;
+  }
+
+  /** A plain tap changes the screen through the router; a modified click keeps the link's own meaning. */
+  protected follow(event: MouseEvent, go: () => unknown): void {
+    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    void go();
   }
 
   protected open(state: string): void {

@@ -75,7 +75,7 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
   template: `
     <app-nav-bar>
       <ion-toolbar class="planner-sub-header">
-        <ion-title>
+        <ion-title size="small">
           <button type="button" class="planner-name" (click)="editPlannerListTitle()">{{ current()?.name }}</button>
         </ion-title>
         <ion-buttons slot="end">
@@ -104,6 +104,7 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
   `,
   styles: `
     .planner-name {
+      min-height: 44px;
       border: 0;
       background: none;
       font: inherit;
@@ -180,6 +181,7 @@ export class PlannerCtrl implements PlannerScope {
   async openPopover(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: PlannerPopover,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Planners' },
       event,
       injector: Injector.create({ providers: [{ provide: PLANNER_SCOPE, useValue: this }], parent: this.injector }),
     });

@@ -9,7 +9,7 @@ import { IonIconElement } from '../../ion-icon-element';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, search } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack, search } from 'ionicons/icons';
 import { PlayerSettings, VideoPlayer, VideoPlayers } from '../../../../platform/video-player';
 import { Footer } from '../../../footer';
 import { isAllowedImageUrl } from '../../../image-url';
@@ -42,7 +42,7 @@ export function podcastSettings(entry: PodcastEntry): PlayerSettings {
         <ion-toolbar>
           <ion-buttons slot="start">
             <ion-button class="back" (click)="back()">
-              <ion-icon slot="start" name="chevron-back" aria-hidden="true" />
+              <ion-icon slot="start" ios="chevron-back" md="arrow-back-sharp" aria-hidden="true" />
               {{ 'BACK' | translate }}
             </ion-button>
           </ion-buttons>
@@ -59,7 +59,8 @@ export function podcastSettings(entry: PodcastEntry): PlayerSettings {
       <div id="mediaPlayerContainer" class="player-area">
         <div id="mediaPlayer"></div>
       </div>
-      <div class="episode">
+      <!-- Focusable, so that a keyboard scrolls a long description too. -->
+      <div class="episode" tabindex="0" role="region" [attr.aria-label]="podcast()?.Title ?? ''">
         <p class="author">{{ podcast()?.AuthorPrimary }}</p>
         <h1 class="title">{{ podcast()?.Title }}</h1>
         <p class="description">{{ podcast()?.Description }}</p>
@@ -101,7 +102,7 @@ export class PodcastDetailsCtrl {
   private setUp = false;
 
   constructor() {
-    addIcons({ chevronBack, search });
+    addIcons({ arrowBackSharp, chevronBack, search });
     // Once per opening, after the render that shows the episode (its data may come after the first).
     afterRenderEffect(() => {
       const entry = this.podcast();

@@ -25,7 +25,12 @@ import { environment } from '../../../../environments/environment';
 import { Footer } from '../../../footer';
 import { QzappCtrl } from '../../../main-ctrl';
 import { StateRouter } from '../../../state/state-router';
-import { SortVideoPopover, VIDEO_SORTER, VideoSorter } from '../browse-video-list/sort-video-popover';
+import {
+  SORT_POPOVER_ATTRIBUTES,
+  SortVideoPopover,
+  VIDEO_SORTER,
+  VideoSorter,
+} from '../browse-video-list/sort-video-popover';
 import type { CollectionRecord } from '../video-svcs/collection-record';
 import type { VideoRecord } from '../video-svcs/video-record';
 import {
@@ -160,6 +165,7 @@ function listOf<T>(value: unknown): readonly T[] {
     }
     .tab-label {
       flex: 1;
+      min-height: 44px;
       padding: 12px 4px;
       font-size: 14px;
       font-weight: 600;
@@ -174,7 +180,7 @@ function listOf<T>(value: unknown): readonly T[] {
       top: 0;
       right: 0;
       bottom: 0;
-      width: 36px;
+      width: 44px;
       font-size: 14px;
     }
     .video-list-child {
@@ -233,6 +239,7 @@ export class VideoListCtrl implements VideoSorter {
     const popover = await this.popovers.create({
       component: SortVideoPopover,
       cssClass: 'fit',
+      htmlAttributes: SORT_POPOVER_ATTRIBUTES,
       event,
       injector: Injector.create({ providers: [{ provide: VIDEO_SORTER, useValue: this }], parent: this.injector }),
     });

@@ -1,0 +1,203 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from './account-popups.ts';
+import { aShownTalkId } from './app-files.ts';
+import { expectScreen, screens } from './screens.ts';
+
+type AuthWindow = Window & {
+  tvlAuthHooks?: { login(credentials: { username: string; password: string }): Promise<unknown> };
+};
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+// The start page fixes the viewport without zoom on purpose.
+const ACCEPTED_RULES = ['meta-viewport'];
+// Named colours the app keeps although they fall short of the contrast ratio: the marked footer tab
+// (balanced on white) and the "New" badge (energized).
+const ACCEPTED_COLOURS = ['#1796db', '#f7941e'];
+const MIN_TARGET = 44;
+
+const viewports = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1024, height: 768 },
+} as const;
+
+/** Every state a user reaches, signed out or signed in, with the screens of both first-run steps. */
+function addressesFor(signedIn: boolean, talk: string): (readonly [string, string])[] {
+  return [
+    ['/home', 'home'],
+    ['/welcome', 'welcome'],
+    ...screens.map(([address, state]) => [address.replace('/videos/100001/', `/videos/${talk}/`), state] as const),
+    ...(signedIn ? ([['/me-signed-in', 'me-signed-in']] as const) : []),
+  ];
+}
+
+const CHUNKS = 4;
+
+async function axeFindings(page: Page): Promise<string[]> {
+  // The locator's markers overlap where places lie close at the map's opening zoom: not a control's size.
+  const results = await new AxeBuilder({ page }).withTags(WCAG).exclude('.leaflet-marker-pane').analyze();
+  return results.violations
+    .filter((v) => !ACCEPTED_RULES.includes(v.id))
+    .flatMap((v) => {
+      const nodes = v.nodes.filter((node) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        return !ACCEPTED_COLOURS.includes(data.fgColor ?? '') && !ACCEPTED_COLOURS.includes(data.bgColor ?? '');
+      });
+      return nodes.length ? [`${v.id}: ${nodes.map((n) => n.target.join(' ')).join(', ')}`] : [];
+    });
+}
+
+/** Visible controls a finger can tap whose box is under the minimum in either direction. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const tappable =
+      'a[href], button, ion-button, ion-back-button, ion-tab-button, ion-item[button], ion-item[href], ' +
+      'ion-segment-button, ion-checkbox, ion-toggle, ion-radio, [role="button"], [role="link"], [role="tab"], ' +
+      'input[type="checkbox"], input[type="radio"], select';
+    const inside = (element: Element) => element.closest('.ion-page-hidden, [aria-hidden="true"], [hidden]');
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(tappable)) {
+      if (inside(element) || element.closest('.leaflet-container')) continue;
+      // A control inside another one is the outer control's hit area.
+      if (element.parentElement?.closest(tappable)) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (!box.width || !box.height || style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      if (box.width + 0.5 < min || box.height + 0.5 < min) {
+        const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30);
+        found.push(
+          `${element.tagName.toLowerCase()}.${[...element.classList].slice(0, 2).join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+}
+
+/** Opens a screen by its address; the signed-in Me screen as a user does, by its tab. */
+async function openScreen(page: Page, address: string, state: string): Promise<void> {
+  if (state === 'me-signed-in') {
+    await page.goto('/index/videos');
+    await expectScreen(page, 'video-list.videos');
+    await page.locator('.footer-tabs:visible .tab-me').click();
+  } else {
+    await page.goto(address);
+  }
+  await expectScreen(page, state, address);
+}
+
+/** Past the first run, signed in as the demo user or not. */
+async function startAs(page: Page, signedIn: boolean): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  if (!signedIn) return;
+  await page.waitForFunction(() => (window as AuthWindow).tvlAuthHooks !== undefined);
+  await page.evaluate(
+    (demo) => (window as AuthWindow).tvlAuthHooks?.login({ username: demo.email, password: demo.password }),
+    DEMO,
+  );
+}
+
+async function checkScreen(page: Page, address: string, problems: string[]): Promise<void> {
+  for (const finding of await axeFindings(page)) problems.push(`${address} ${finding}`);
+  for (const target of await smallTargets(page)) problems.push(`${address} small target ${target}`);
+}
+
+/** The rating prompt comes every few starts: it is checked where it shows, then put off. */
+async function checkRatingPrompt(page: Page, address: string, problems: string[]): Promise<void> {
+  const prompt = page.locator('ion-alert.tvl-popup');
+  if (!(await prompt.isVisible())) return;
+  await checkScreen(page, `${address} (rating prompt)`, problems);
+  await prompt.locator('button', { hasText: 'Ask Me Later' }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+const screenOf = (page: Page, tag: string) => page.locator(`ion-router-outlet ${tag}:not(.ion-page-hidden)`);
+
+/** What a tap on a screen opens over it or in it, each checked like a screen, then closed. */
+const opened: readonly { address: string; state: string; what: string; open(page: Page): Promise<void> }[] = [
+  {
+    address: '/index/videos',
+    state: 'video-list.videos',
+    what: 'sort popover',
+    open: async (page) => {
+      await screenOf(page, 'app-video-list-index').locator('.header-tabs .sort-button').click();
+      await expect(page.locator('ion-popover .sort-entry').first()).toBeVisible();
+    },
+  },
+  {
+    address: '/me',
+    state: 'me',
+    what: 'More menu',
+    open: async (page) => {
+      await screenOf(page, 'app-me').locator('.open-more').click();
+      await expect(page.locator('ion-modal .menu-close')).toBeVisible();
+    },
+  },
+  {
+    address: '/feedback',
+    state: 'feedback',
+    what: 'sent feedback',
+    open: async (page) => {
+      const screen = screenOf(page, 'app-feedback');
+      await screen.locator('ion-input input').fill('reader@example.org');
+      await screen.locator('ion-textarea textarea').fill('Works well.');
+      await screen.locator('.send').click();
+      await expect(screen.locator('.feedback-indicator')).toBeVisible();
+    },
+  },
+  {
+    address: '/videos/TALK/detail',
+    state: 'video-details',
+    what: 'rating',
+    open: async (page) => {
+      await screenOf(page, 'app-video-details-index').locator('.rating-row').click();
+      await expect(page.locator('ion-modal.tvl-popup, ion-alert.tvl-popup')).toBeVisible();
+    },
+  },
+];
+
+for (const [look, viewport] of Object.entries(viewports)) {
+  for (const signedIn of [false, true]) {
+    for (let chunk = 0; chunk < CHUNKS; chunk++) {
+      test(`${look}, signed ${signedIn ? 'in' : 'out'}: screens part ${chunk + 1} pass the accessibility rules and have 44 px targets`, async ({
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        await page.setViewportSize(viewport);
+        await startAs(page, signedIn);
+        const talk = await aShownTalkId(page);
+        const all = addressesFor(signedIn, talk);
+        const mine = all.filter((_, index) => index % CHUNKS === chunk);
+        const problems: string[] = [];
+        for (const [address, state] of mine) {
+          await openScreen(page, address, state);
+          await page.waitForLoadState('networkidle');
+          await checkRatingPrompt(page, address, problems);
+          await checkScreen(page, address, problems);
+        }
+        expect(problems).toEqual([]);
+      });
+    }
+
+    test(`${look}, signed ${signedIn ? 'in' : 'out'}: what taps open passes the accessibility rules and has 44 px targets`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize(viewport);
+      await startAs(page, signedIn);
+      const talk = await aShownTalkId(page);
+      const problems: string[] = [];
+      for (const { address, state, what, open } of opened) {
+        await openScreen(page, address.replace('TALK', talk), state);
+        await page.waitForLoadState('networkidle');
+        await checkRatingPrompt(page, address, problems);
+        await open(page);
+        await page.waitForTimeout(400);
+        await checkScreen(page, `${address} ${what}`, problems);
+      }
+      expect(problems).toEqual([]);
+    });
+  }
+}

@@ -61,6 +61,11 @@ test.describe('the blog', () => {
   });
 
   test('shows a hostile post harmless, and its link in a tab of its own', async ({ page, context }) => {
+    // Nothing of the post meets the page's policy: an inert parse of a handler logs a refusal too.
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) refusals.push(message.text());
+    });
     await pastFirstRun(page);
     await page.goto('/index/blogs');
     await blogCards(page).filter({ hasText: 'Notes from the road' }).click();
@@ -82,6 +87,7 @@ test.describe('the blog', () => {
     expect(page.url()).toBe(appUrl);
     expect(context.pages()).toHaveLength(2);
     expect(await page.evaluate(() => (window as FlagWindow).__blogScriptRan)).toBeUndefined();
+    expect(refusals).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('hostile-post-390.png') });
   });
 

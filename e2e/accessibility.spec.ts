@@ -201,3 +201,80 @@ for (const [look, viewport] of Object.entries(viewports)) {
     });
   }
 }
+
+/** Header titles whose text does not fit the box they are given. */
+function cutTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toolbar ion-title')].flatMap((title) => {
+      if (title.closest('.ion-page-hidden') || !title.getBoundingClientRect().width) return [];
+      const text = title.shadowRoot?.querySelector('.toolbar-title');
+      if (!text || !title.textContent?.trim()) return [];
+      const cut = text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+      return cut ? [`"${title.textContent.trim()}" ${text.clientWidth}x${text.clientHeight}`] : [];
+    }),
+  );
+}
+
+test.describe('at 360 px, the narrowest phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (let chunk = 0; chunk < 2; chunk++) {
+    test(`no header title is cut, screens part ${chunk + 1}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await startAs(page, false);
+      const talk = await aShownTalkId(page);
+      const cut: string[] = [];
+      for (const [address, state] of addressesFor(false, talk).filter((_, index) => index % 2 === chunk)) {
+        await openScreen(page, address, state);
+        await page.waitForLoadState('networkidle');
+        for (const title of await cutTitles(page)) cut.push(`${address} ${title}`);
+      }
+      expect(cut).toEqual([]);
+    });
+  }
+
+  test('the five footer tabs stay on the screen, also with untranslated keys for labels', async ({ page }) => {
+    await page.route('**/i18n/*.json', (route) => route.abort());
+    await startAs(page, false);
+    await page.goto('/about');
+    await expectScreen(page, 'about');
+    const tabs = page.locator('.footer-tabs:visible a.tab');
+    await expect(tabs.locator('.tab-label')).toHaveText([
+      'MENU_GROW',
+      'MENU_QUOTES',
+      'MENU_ME',
+      'MENU_TVL',
+      'MENU_PREMIUM',
+    ]);
+    const boxes = await tabs.evaluateAll((links) =>
+      links.map((link) => link.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(360);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+  });
+});
+
+test('the footer tabs are reached by Tab, named by their labels, the current one marked', async ({ page }) => {
+  await page.setViewportSize(viewports.phone);
+  await startAs(page, false);
+  await page.goto('/images');
+  await expectScreen(page, 'images');
+  const footer = page.locator('.footer-tabs:visible');
+  await footer.locator('a.tab').first().focus();
+  const reached: string[] = [];
+  for (let step = 0; step < 5; step++) {
+    reached.push(await page.evaluate(() => document.activeElement?.textContent?.trim() ?? ''));
+    await page.keyboard.press('Tab');
+  }
+  expect(reached).toEqual(['Grow', 'Quotes', 'Me', 'TVL', 'Premium']);
+  await expect(footer.getByRole('link', { name: 'Quotes' })).toHaveAttribute('aria-current', 'page');
+  await expect(footer.locator('[aria-current]')).toHaveCount(1);
+
+  await footer.getByRole('link', { name: 'TVL' }).focus();
+  await page.keyboard.press('Enter');
+  await expectScreen(page, 'promo');
+  await expect(page.locator('.footer-tabs:visible [aria-current="page"]')).toHaveText('TVL');
+});

@@ -36,7 +36,7 @@ for (const [address, state] of screens) {
     await expectScreen(page, state);
 
     await expect(footer(page)).toHaveCount(1);
-    await expect(footer(page).locator('ion-label')).toHaveText(['Grow', 'Quotes', 'Me', 'TVL', 'Premium']);
+    await expect(footer(page).locator('.tab-label')).toHaveText(['Grow', 'Quotes', 'Me', 'TVL', 'Premium']);
     const tabs = (await footer(page).boundingBox())!;
     // The screen's own content, not a sheet it opens on entry (the planner's explainer).
     const content = (await page.locator('ion-router-outlet ion-content:visible').boundingBox())!;

@@ -72,6 +72,17 @@ export function podcastSettings(entry: PodcastEntry): PlayerSettings {
     .player-area {
       width: 100%;
       background: #000;
+      container-type: inline-size;
+    }
+    /* The audio bar gets a strip of its own below the artwork, which it would cover otherwise. */
+    .player-area ::ng-deep video.audio-only {
+      /* At most the player's own 640 px wide, like a talk's, so a tablet shows the episode's text too. */
+      width: min(100%, 640px) !important;
+      margin: 0 auto;
+      aspect-ratio: auto !important;
+      height: calc(min(100cqw, 640px) * 9 / 16 + 56px) !important;
+      object-fit: contain;
+      object-position: top;
     }
     .episode {
       max-width: 900px;

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './account-popups.ts';
 import { aShownTalkId } from './app-files.ts';
 import { expectScreen, screens } from './screens.ts';
@@ -278,3 +278,46 @@ test('the footer tabs are reached by Tab, named by their labels, the current one
   await expectScreen(page, 'promo');
   await expect(page.locator('.footer-tabs:visible [aria-current="page"]')).toHaveText('TVL');
 });
+
+for (const mode of ['md', 'ios']) {
+  test(`in the ${mode} look every back button draws one icon and the footer labels one size`, async ({ page }) => {
+    await page.setViewportSize(viewports.phone);
+    await startAs(page, false);
+    const drawn = (icon: Locator) =>
+      icon.evaluate((element) => element.shadowRoot?.querySelector('svg')?.innerHTML.replace(/\s+/g, ' ') ?? '');
+    const icons: string[] = [];
+    for (const [address, state] of [
+      ['/about', 'about'],
+      ['/blogs/7', 'blog-details'],
+      ['/podcasts/PC-401', 'podcast-details'],
+    ] as const) {
+      await page.goto(`${address}?ionic:mode=${mode}`);
+      await expectScreen(page, state);
+      const back = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header').first();
+      const own = back.locator('ion-button.back ion-icon');
+      await expect(own.or(back.locator('ion-back-button'))).toBeVisible();
+      await page.waitForTimeout(300);
+      icons.push(
+        (await own.count())
+          ? await drawn(own)
+          : await back
+              .locator('ion-back-button')
+              .evaluate(
+                (button) =>
+                  button.shadowRoot
+                    ?.querySelector('ion-icon')
+                    ?.shadowRoot?.querySelector('svg')
+                    ?.innerHTML.replace(/\s+/g, ' ') ?? '',
+              ),
+      );
+    }
+    expect(icons[0]).not.toBe('');
+    expect(new Set(icons).size).toBe(1);
+
+    const sizes = await page
+      .locator('.footer-tabs:visible .tab-label')
+      .evaluateAll((labels) => labels.map((label) => getComputedStyle(label).fontSize));
+    expect(sizes).toHaveLength(5);
+    expect(new Set(sizes).size).toBe(1);
+  });
+}

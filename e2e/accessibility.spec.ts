@@ -148,6 +148,17 @@ const opened: readonly { address: string; state: string; what: string; open(page
     },
   },
   {
+    address: '/planner/current',
+    state: 'planner',
+    what: 'planner past its explainer',
+    open: async (page) => {
+      const explainer = page.locator('ion-modal.planner-modal');
+      await explainer.getByRole('button', { name: 'Start' }).click();
+      await expect(explainer).toHaveCount(0);
+      await expect(screenOf(page, 'app-planner').locator('.task').first()).toBeVisible();
+    },
+  },
+  {
     address: '/videos/TALK/detail',
     state: 'video-details',
     what: 'rating',

@@ -116,6 +116,7 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
       align-items: center;
       gap: 8px;
       width: 100%;
+      min-height: 44px;
       padding: 12px 16px;
       border: 0;
       background: none;

@@ -115,8 +115,15 @@ async function checkRatingPrompt(page: Page, address: string, problems: string[]
 
 const screenOf = (page: Page, tag: string) => page.locator(`ion-router-outlet ${tag}:not(.ion-page-hidden)`);
 
+interface Visit {
+  readonly address: string;
+  readonly state: string;
+  readonly what?: string;
+  open?(page: Page): Promise<void>;
+}
+
 /** What a tap on a screen opens over it or in it, each checked like a screen, then closed. */
-const opened: readonly { address: string; state: string; what: string; open(page: Page): Promise<void> }[] = [
+const opened: readonly Visit[] = [
   {
     address: '/index/videos',
     state: 'video-list.videos',
@@ -169,46 +176,50 @@ const opened: readonly { address: string; state: string; what: string; open(page
   },
 ];
 
+/** Opens each screen (and what a tap opens there) as the user given, and lists every finding. */
+async function walk(
+  page: Page,
+  viewport: { width: number; height: number },
+  signedIn: boolean,
+  visits: (talk: string) => readonly Visit[],
+): Promise<string[]> {
+  await page.setViewportSize(viewport);
+  await startAs(page, signedIn);
+  const talk = await aShownTalkId(page);
+  const problems: string[] = [];
+  for (const { address, state, what, open } of visits(talk)) {
+    const shown = address.replace('TALK', talk);
+    await openScreen(page, shown, state);
+    await page.waitForLoadState('networkidle');
+    await checkRatingPrompt(page, shown, problems);
+    if (open) {
+      await open(page);
+      await page.waitForTimeout(400);
+    }
+    await checkScreen(page, what ? `${shown} ${what}` : shown, problems);
+  }
+  return problems;
+}
+
 for (const [look, viewport] of Object.entries(viewports)) {
   for (const signedIn of [false, true]) {
+    const who = `${look}, signed ${signedIn ? 'in' : 'out'}`;
     for (let chunk = 0; chunk < CHUNKS; chunk++) {
-      test(`${look}, signed ${signedIn ? 'in' : 'out'}: screens part ${chunk + 1} pass the accessibility rules and have 44 px targets`, async ({
+      test(`${who}: screens part ${chunk + 1} pass the accessibility rules and have 44 px targets`, async ({
         page,
       }) => {
         test.setTimeout(120_000);
-        await page.setViewportSize(viewport);
-        await startAs(page, signedIn);
-        const talk = await aShownTalkId(page);
-        const all = addressesFor(signedIn, talk);
-        const mine = all.filter((_, index) => index % CHUNKS === chunk);
-        const problems: string[] = [];
-        for (const [address, state] of mine) {
-          await openScreen(page, address, state);
-          await page.waitForLoadState('networkidle');
-          await checkRatingPrompt(page, address, problems);
-          await checkScreen(page, address, problems);
-        }
-        expect(problems).toEqual([]);
+        const mine = (talk: string) =>
+          addressesFor(signedIn, talk)
+            .filter((_, index) => index % CHUNKS === chunk)
+            .map(([address, state]) => ({ address, state }));
+        expect(await walk(page, viewport, signedIn, mine)).toEqual([]);
       });
     }
 
-    test(`${look}, signed ${signedIn ? 'in' : 'out'}: what taps open passes the accessibility rules and has 44 px targets`, async ({
-      page,
-    }) => {
+    test(`${who}: what taps open passes the accessibility rules and has 44 px targets`, async ({ page }) => {
       test.setTimeout(120_000);
-      await page.setViewportSize(viewport);
-      await startAs(page, signedIn);
-      const talk = await aShownTalkId(page);
-      const problems: string[] = [];
-      for (const { address, state, what, open } of opened) {
-        await openScreen(page, address.replace('TALK', talk), state);
-        await page.waitForLoadState('networkidle');
-        await checkRatingPrompt(page, address, problems);
-        await open(page);
-        await page.waitForTimeout(400);
-        await checkScreen(page, `${address} ${what}`, problems);
-      }
-      expect(problems).toEqual([]);
+      expect(await walk(page, viewport, signedIn, () => opened)).toEqual([]);
     });
   }
 }

@@ -13,65 +13,38 @@ const QUOTE_ICON =
   '<path d="M352 144a80 80 0 1 0 36 151c-8 43-39 76-84 93l14 32c86-25 134-97 134-196a100 100 0 0 0-100-80z"/>' +
   '</svg>';
 
+interface FooterTab {
+  readonly name: string;
+  readonly label: string;
+  readonly href: string;
+  readonly active: boolean;
+  /** A picture of the app's own, else an icon by name. */
+  readonly picture?: string;
+  readonly icon?: string;
+  go(): unknown;
+}
+
 /** The five-tab bar at the bottom of every screen but onboarding and welcome. */
 @Component({
   selector: 'app-footer',
   imports: [IonIconElement, TranslatePipe],
   template: `
     <nav class="footer-tabs">
-      <a
-        class="tab tab-grow"
-        [href]="hrefOf('video-list.videos')"
-        [attr.aria-current]="current(growActive())"
-        (click)="follow($event, () => open('video-list.videos'))"
-      >
-        @if (growActive()) {
-          <img class="tab-picture" src="assets/footer_icon_play_blue.png" alt="" />
-        } @else {
-          <img class="tab-picture" src="assets/footer_icon_play_brown.png" alt="" />
-        }
-        <span class="tab-label">{{ 'MENU_GROW' | translate }}</span>
-      </a>
-      <a
-        class="tab tab-quotes"
-        [href]="hrefOf('images')"
-        [attr.aria-current]="current(quotesActive())"
-        (click)="follow($event, () => open('images'))"
-      >
-        <ion-icon name="tvl-quote" aria-hidden="true" />
-        <span class="tab-label">{{ 'MENU_QUOTES' | translate }}</span>
-      </a>
-      <a
-        class="tab tab-me"
-        [href]="hrefOf(meState())"
-        [attr.aria-current]="current(meActive())"
-        (click)="follow($event, () => ctrl.goToMe())"
-      >
-        <ion-icon name="person" aria-hidden="true" />
-        <span class="tab-label">{{ 'MENU_ME' | translate }}</span>
-      </a>
-      <a
-        class="tab tab-tvl"
-        [href]="hrefOf('promo')"
-        [attr.aria-current]="current(tvlActive())"
-        (click)="follow($event, () => open('promo'))"
-      >
-        @if (tvlActive()) {
-          <img class="tab-picture" src="assets/icon_mountain_blue.png" alt="" />
-        } @else {
-          <img class="tab-picture" src="assets/icon_mountain_gray.png" alt="" />
-        }
-        <span class="tab-label">{{ 'MENU_TVL' | translate }}</span>
-      </a>
-      <a
-        class="tab tab-premium"
-        [href]="hrefOf('member-area')"
-        [attr.aria-current]="current(ctrl.premiumActive())"
-        (click)="follow($event, () => ctrl.goFooterPremium())"
-      >
-        <ion-icon name="star" aria-hidden="true" />
-        <span class="tab-label">{{ 'MENU_PREMIUM' | translate }}</span>
-      </a>
+      @for (tab of tabs(); track tab.name) {
+        <a
+          [class]="'tab tab-' + tab.name"
+          [href]="tab.href"
+          [attr.aria-current]="tab.active ? 'page' : null"
+          (click)="follow($event, tab.go)"
+        >
+          @if (tab.picture) {
+            <img class="tab-picture" [src]="tab.picture" alt="" />
+          } @else {
+            <ion-icon [name]="tab.icon" aria-hidden="true" />
+          }
+          <span class="tab-label">{{ tab.label | translate }}</span>
+        </a>
+      }
     </nav>
   `,
   styles: `
@@ -124,26 +97,63 @@ const QUOTE_ICON =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Footer {
-  protected readonly ctrl = inject(QzappCtrl);
+  private readonly ctrl = inject(QzappCtrl);
   private readonly states = inject(StateRouter);
 
-  protected readonly growActive = computed(() => this.states.is('video-list.videos'));
-  protected readonly quotesActive = computed(() => this.states.is('images'));
-  protected readonly meActive = computed(() => this.states.includes('me') || this.states.is('me-signed-in'));
-  protected readonly tvlActive = computed(() => this.states.is('promo'));
+  protected readonly tabs = computed((): readonly FooterTab[] => {
+    const grow = this.states.is('video-list.videos');
+    const tvl = this.states.is('promo');
+    const me = this.ctrl.showLogOut() ? 'me-signed-in' : 'me';
+    return [
+      {
+        name: 'grow',
+        label: 'MENU_GROW',
+        href: this.hrefOf('video-list.videos'),
+        active: grow,
+        picture: grow ? 'assets/footer_icon_play_blue.png' : 'assets/footer_icon_play_brown.png',
+        go: () => this.states.go('video-list.videos'),
+      },
+      {
+        name: 'quotes',
+        label: 'MENU_QUOTES',
+        href: this.hrefOf('images'),
+        active: this.states.is('images'),
+        icon: 'tvl-quote',
+        go: () => this.states.go('images'),
+      },
+      {
+        name: 'me',
+        label: 'MENU_ME',
+        href: this.hrefOf(me),
+        active: this.states.includes('me') || this.states.is('me-signed-in'),
+        icon: 'person',
+        go: () => this.ctrl.goToMe(),
+      },
+      {
+        name: 'tvl',
+        label: 'MENU_TVL',
+        href: this.hrefOf('promo'),
+        active: tvl,
+        picture: tvl ? 'assets/icon_mountain_blue.png' : 'assets/icon_mountain_gray.png',
+        go: () => this.states.go('promo'),
+      },
+      {
+        name: 'premium',
+        label: 'MENU_PREMIUM',
+        href: this.hrefOf('member-area'),
+        active: this.ctrl.premiumActive(),
+        icon: 'star',
+        go: () => this.ctrl.goFooterPremium(),
+      },
+    ];
+  });
 
   constructor() {
     addIcons({ person, star, 'tvl-quote': QUOTE_ICON });
   }
 
-  protected readonly meState = computed(() => (this.ctrl.showLogOut() ? 'me-signed-in' : 'me'));
-
-  protected hrefOf(state: string): string {
+  private hrefOf(state: string): string {
     return this.states.href(state) ?? '/';
-  }
-
-  protected current(active: boolean): 'page' | null {
-    return active ? 'page' : null;
   }
 
   /** A plain tap changes the screen through the router; a modified click keeps the link's own meaning. */
@@ -151,9 +161,5 @@ export class Footer {
     if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
     void go();
-  }
-
-  protected open(state: string): void {
-    void this.states.go(state);
   }
 }

@@ -79,7 +79,7 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
           <button type="button" class="planner-name" (click)="editPlannerListTitle()">{{ current()?.name }}</button>
         </ion-title>
         <ion-buttons slot="end">
-          <ion-button class="open-popover" aria-label="Planners" aria-haspopup="menu" (click)="openPopover($event)">
+          <ion-button class="open-popover" aria-label="Planners" aria-haspopup="dialog" (click)="openPopover($event)">
             <ion-icon slot="icon-only" name="chevron-down" aria-hidden="true" />
           </ion-button>
         </ion-buttons>

@@ -35,7 +35,13 @@ const START_SORT: SortState = { predicate: 'sortTitle', reverse: false };
     <ion-content>
       <div class="list-head">
         <h1 class="list-heading">{{ topic() }}</h1>
-        <button type="button" class="sort-button" aria-haspopup="menu" aria-label="Sort" (click)="openPopover($event)">
+        <button
+          type="button"
+          class="sort-button"
+          aria-haspopup="dialog"
+          aria-label="Sort"
+          (click)="openPopover($event)"
+        >
           <ion-icon name="caret-down" aria-hidden="true" />
         </button>
       </div>

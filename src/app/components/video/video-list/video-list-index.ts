@@ -102,22 +102,43 @@ function listOf<T>(value: unknown): readonly T[] {
       </ion-toolbar>
       <div class="header-tabs">
         <div class="header-tab tab-videos" [class.active]="states.is('video-list.videos')">
-          <button type="button" class="tab-label" (click)="openVideos()">{{ 'VIDEOS' | translate }}</button>
+          <button
+            type="button"
+            class="tab-label"
+            [attr.aria-current]="states.is('video-list.videos') ? 'page' : null"
+            (click)="openVideos()"
+          >
+            {{ 'VIDEOS' | translate }}
+          </button>
           <button
             type="button"
             class="sort-button"
-            aria-haspopup="menu"
-            [attr.aria-label]="'VIDEOS' | translate"
+            aria-haspopup="dialog"
+            aria-label="Sort"
             (click)="openPopover($event)"
           >
             <ion-icon name="caret-down" aria-hidden="true" />
           </button>
         </div>
         <div class="header-tab tab-podcasts" [class.active]="states.is('video-list.podcasts')">
-          <button type="button" class="tab-label" (click)="openPodcasts()">{{ 'PODCASTS' | translate }}</button>
+          <button
+            type="button"
+            class="tab-label"
+            [attr.aria-current]="states.is('video-list.podcasts') ? 'page' : null"
+            (click)="openPodcasts()"
+          >
+            {{ 'PODCASTS' | translate }}
+          </button>
         </div>
         <div class="header-tab tab-blog" [class.active]="states.is('video-list.blog')">
-          <button type="button" class="tab-label" (click)="openBlog()">{{ 'BLOG' | translate }}</button>
+          <button
+            type="button"
+            class="tab-label"
+            [attr.aria-current]="states.is('video-list.blog') ? 'page' : null"
+            (click)="openBlog()"
+          >
+            {{ 'BLOG' | translate }}
+          </button>
         </div>
       </div>
     </ion-header>

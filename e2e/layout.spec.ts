@@ -21,17 +21,22 @@ for (const viewport of [phone, tablet]) {
   });
 }
 
-test('on a tablet the talk player leaves the talk title in view', async ({ page }) => {
-  await page.setViewportSize(tablet);
-  await pastFirstRun(page);
-  await page.goto('/kinnery-videos/KN-301');
-  await expectScreen(page, 'kinnery-member-area');
-  const screen = shown(page, 'app-member-area-video-details');
-  const player = await box(screen.locator('.player-area'));
-  expect(player.width).toBeLessThanOrEqual(640);
-  expect(player.height).toBeLessThanOrEqual(360);
-  await expect(screen.locator('.talk-title')).toBeInViewport();
-});
+for (const [address, state, tag, player] of [
+  ['/kinnery-videos/KN-301', 'kinnery-member-area', 'app-member-area-video-details', '.player-area'],
+  ['/quorrel-questions/QL-101', 'video-details-quorrel-questions', 'app-wayfarel-video-details', '.picture'],
+] as const) {
+  test(`on a tablet the player of ${state} keeps to 640 x 360, the title in view`, async ({ page }) => {
+    await page.setViewportSize(tablet);
+    await pastFirstRun(page);
+    await page.goto(address);
+    await expectScreen(page, state);
+    const screen = shown(page, tag);
+    const area = await box(screen.locator(player));
+    expect(area.width).toBeLessThanOrEqual(640);
+    expect(area.height).toBeLessThanOrEqual(360);
+    await expect(screen.locator('.talk-title')).toBeInViewport();
+  });
+}
 
 test('the excerpts box is as high as its few excerpts, and no higher than 252 px', async ({ page }) => {
   await page.setViewportSize(phone);

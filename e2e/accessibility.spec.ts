@@ -34,7 +34,8 @@ function addressesFor(signedIn: boolean, talk: string): (readonly [string, strin
 const CHUNKS = 4;
 
 async function axeFindings(page: Page): Promise<string[]> {
-  // The locator's markers overlap where places lie close at the map's opening zoom: not a control's size.
+  // A map's markers stand where their places are, overlapping where places lie close at the opening
+  // zoom: target size leaves out targets whose place is essential. Every other control is checked.
   const results = await new AxeBuilder({ page }).withTags(WCAG).exclude('.leaflet-marker-pane').analyze();
   return results.violations
     .filter((v) => !ACCEPTED_RULES.includes(v.id))

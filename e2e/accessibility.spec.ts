@@ -11,9 +11,12 @@ type AuthWindow = Window & {
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // The start page fixes the viewport without zoom on purpose.
 const ACCEPTED_RULES = ['meta-viewport'];
-// Named colours the app keeps although they fall short of the contrast ratio: the marked footer tab
-// (balanced on white) and the "New" badge (energized).
-const ACCEPTED_COLOURS = ['#1796db', '#f7941e'];
+// Named colours the app keeps although they fall short of the contrast ratio, each where it is named:
+// the marked footer tab (balanced on white) and the "New" badge (energized).
+const ACCEPTED_COLOURS: readonly (readonly [colour: string, within: string])[] = [
+  ['#1796db', '.footer-tabs'],
+  ['#f7941e', '.badge-new'],
+];
 const MIN_TARGET = 44;
 
 const viewports = {
@@ -37,16 +40,34 @@ async function axeFindings(page: Page): Promise<string[]> {
   // A map's markers stand where their places are, overlapping where places lie close at the opening
   // zoom: target size leaves out targets whose place is essential. Every other control is checked.
   const results = await new AxeBuilder({ page }).withTags(WCAG).exclude('.leaflet-marker-pane').analyze();
-  return results.violations
-    .filter((v) => !ACCEPTED_RULES.includes(v.id))
-    .flatMap((v) => {
-      const nodes = v.nodes.filter((node) => {
-        if (v.id !== 'color-contrast') return true;
-        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-        return !ACCEPTED_COLOURS.includes(data.fgColor ?? '') && !ACCEPTED_COLOURS.includes(data.bgColor ?? '');
-      });
-      return nodes.length ? [`${v.id}: ${nodes.map((n) => n.target.join(' ')).join(', ')}`] : [];
-    });
+  const findings: string[] = [];
+  for (const v of results.violations) {
+    if (ACCEPTED_RULES.includes(v.id)) continue;
+    const nodes: string[] = [];
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast' && (await acceptedColour(page, node))) continue;
+      nodes.push(node.target.join(' '));
+    }
+    if (nodes.length) findings.push(`${v.id}: ${nodes.join(', ')}`);
+  }
+  return findings;
+}
+
+/** Whether a contrast finding is a named colour in the one place it is named for. */
+async function acceptedColour(page: Page, node: { target: unknown[]; any: { data?: unknown }[] }): Promise<boolean> {
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+  const within = ACCEPTED_COLOURS.filter(([colour]) => colour === data.fgColor || colour === data.bgColor).map(
+    ([, place]) => place,
+  );
+  const [selector] = node.target;
+  if (!within.length || node.target.length !== 1 || typeof selector !== 'string') return false;
+  return page.evaluate(
+    ([target, places]) => {
+      const element = document.querySelector(target);
+      return !!element && places.some((place) => element.closest(place));
+    },
+    [selector, within] as const,
+  );
 }
 
 /** Visible controls a finger can tap whose box is under the minimum in either direction. */

@@ -193,8 +193,9 @@ function listOf<T>(value: unknown): readonly T[] {
       letter-spacing: 0.04em;
       text-transform: uppercase;
     }
+    /* The balanced underline marks the tab; its text takes royal, which reads on white. */
     .header-tab.active .tab-label {
-      color: var(--ion-color-balanced);
+      color: var(--ion-color-royal);
     }
     .sort-button {
       position: absolute;

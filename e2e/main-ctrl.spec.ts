@@ -10,7 +10,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 // During a change of screen the leaving one may still show for a moment: lists wait for it to go.
 const footer = (page: Page) => page.locator('.footer-tabs:visible');
-const markedTabs = (page: Page) => footer(page).locator('ion-tab-button.tab-selected ion-label');
+const markedTabs = (page: Page) => footer(page).locator('a[aria-current="page"] .tab-label');
 const menu = (page: Page) => page.locator('ion-modal.menu-modal');
 
 /** Past the first run's onboarding screen, at an address. */
@@ -36,7 +36,7 @@ for (const [address, state] of screens) {
     await expectScreen(page, state);
 
     await expect(footer(page)).toHaveCount(1);
-    await expect(footer(page).locator('ion-label')).toHaveText(['Grow', 'Quotes', 'Me', 'TVL', 'Premium']);
+    await expect(footer(page).locator('.tab-label')).toHaveText(['Grow', 'Quotes', 'Me', 'TVL', 'Premium']);
     const tabs = (await footer(page).boundingBox())!;
     // The screen's own content, not a sheet it opens on entry (the planner's explainer).
     const content = (await page.locator('ion-router-outlet ion-content:visible').boundingBox())!;
@@ -57,7 +57,7 @@ test('the tabs change the screen and mark their own tab', async ({ page }) => {
     ['TVL', 'promo', /\/promotion$/],
     ['Premium', 'member-area', /\/member-area$/],
   ] as const) {
-    await footer(page).locator('ion-tab-button', { hasText: tab }).click();
+    await footer(page).locator('a.tab', { hasText: tab }).click();
     await expectScreen(page, state);
     await expect(page).toHaveURL(address);
     await expect(markedTabs(page)).toHaveText([tab]);
@@ -69,16 +69,16 @@ test('the tabs change the screen and mark their own tab', async ({ page }) => {
       .locator('img')
       .evaluateAll((all) => all.map((i) => i.getAttribute('src')));
   expect(await pictures()).toEqual(['assets/footer_icon_play_brown.png', 'assets/icon_mountain_gray.png']);
-  await footer(page).locator('ion-tab-button', { hasText: 'TVL' }).click();
+  await footer(page).locator('a.tab', { hasText: 'TVL' }).click();
   await expect(markedTabs(page)).toHaveText(['TVL']);
   expect(await pictures()).toEqual(['assets/footer_icon_play_brown.png', 'assets/icon_mountain_blue.png']);
-  await footer(page).locator('ion-tab-button', { hasText: 'Grow' }).click();
+  await footer(page).locator('a.tab', { hasText: 'Grow' }).click();
   await expect(markedTabs(page)).toHaveText(['Grow']);
   expect(await pictures()).toEqual(['assets/footer_icon_play_blue.png', 'assets/icon_mountain_gray.png']);
 
   // The marked tab takes the balanced colour.
   const colour = await footer(page)
-    .locator('ion-tab-button.tab-selected ion-label')
+    .locator('a[aria-current="page"] .tab-label')
     .evaluate((label) => getComputedStyle(label).color);
   expect(colour).toBe('rgb(23, 150, 219)');
 });
@@ -102,7 +102,7 @@ test('the Me screen’s More menu: the language popup over it, Feedback and Abou
   await expect(menu(page)).toHaveCount(0);
   await expectScreen(page, 'feedback');
 
-  await footer(page).locator('ion-tab-button', { hasText: 'Me' }).click();
+  await footer(page).locator('a.tab', { hasText: 'Me' }).click();
   await expectScreen(page, 'me');
   await page.locator('.open-more:visible').click();
   await menu(page).locator('.menu-entry', { hasText: 'About' }).click();
@@ -120,7 +120,7 @@ test('signed in, the Me tab opens me-signed-in, whose More menu signs out to me'
     (window as AuthWindow).tvlAuthHooks?.login({ username: 'demo@tvlnext.test', password: 'Leader2026!' }),
   );
 
-  await footer(page).locator('ion-tab-button', { hasText: 'Me' }).click();
+  await footer(page).locator('a.tab', { hasText: 'Me' }).click();
   await expectScreen(page, 'me-signed-in');
   await expect(markedTabs(page)).toHaveText(['Me']);
 

@@ -61,6 +61,11 @@ test.describe('the blog', () => {
   });
 
   test('shows a hostile post harmless, and its link in a tab of its own', async ({ page, context }) => {
+    // Nothing of the post meets the page's policy: an inert parse of a handler logs a refusal too.
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) refusals.push(message.text());
+    });
     await pastFirstRun(page);
     await page.goto('/index/blogs');
     await blogCards(page).filter({ hasText: 'Notes from the road' }).click();
@@ -82,6 +87,7 @@ test.describe('the blog', () => {
     expect(page.url()).toBe(appUrl);
     expect(context.pages()).toHaveLength(2);
     expect(await page.evaluate(() => (window as FlagWindow).__blogScriptRan)).toBeUndefined();
+    expect(refusals).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('hostile-post-390.png') });
   });
 
@@ -159,7 +165,7 @@ test.describe('the event', () => {
     await pastFirstRun(page);
     const promo = requestsTo(page, '/feeds/promo');
     await page.goto('/index/videos');
-    await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'TVL' }).click();
+    await page.locator('.footer-tabs:visible a.tab', { hasText: 'TVL' }).click();
     await expectScreen(page, 'promo');
     await expect(page.locator('.promo-head .event-logo')).toBeVisible();
     const strip = page.locator('.promo-strip');
@@ -177,9 +183,9 @@ test.describe('the event', () => {
     await expect(video).toHaveCount(0);
 
     // Left and entered again, the list is asked for anew.
-    await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'Grow' }).click();
+    await page.locator('.footer-tabs:visible a.tab', { hasText: 'Grow' }).click();
     await expectScreen(page, 'video-list.videos');
-    await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'TVL' }).click();
+    await page.locator('.footer-tabs:visible a.tab', { hasText: 'TVL' }).click();
     await expectScreen(page, 'promo');
     expect(promo).toHaveLength(2);
   });
@@ -189,7 +195,7 @@ test.describe('the event', () => {
     await page.route('**/feeds/promo', (route) => route.fulfill({ json: { videos: [] } }));
     await page.goto('/index/videos');
     await expectScreen(page, 'video-list.videos');
-    await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'TVL' }).click();
+    await page.locator('.footer-tabs:visible a.tab', { hasText: 'TVL' }).click();
     await page.waitForTimeout(500);
     await expectScreen(page, 'video-list.videos');
   });

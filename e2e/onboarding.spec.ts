@@ -36,6 +36,8 @@ test('Skip on the first start asks first: Cancel stays, OK opens the video list'
   await tapPopupButton(page, 'OK');
   await expectScreen(page, 'video-list.videos');
   await expect(page).toHaveURL(/\/index\/videos$/);
+  // The home list is where the app starts: nothing to go back to.
+  await expect(page.locator('app-video-list-index ion-back-button')).toBeHidden();
 });
 
 test('Skip on the onboarding reached from a talk goes straight back to that talk', async ({ page }) => {

@@ -7,7 +7,18 @@ cd "$(dirname "$0")/.."
 if [ ! -x node_modules/.bin/node ] || [ ! -f node_modules/.package-lock.json ] ||
   [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "Installing npm packages..."
-  npm ci --no-audit --no-fund
+  # The install runs on the system's Node, before the project's own is there: each package that
+  # asks for a newer Node warns about it. Those lines are left out; everything else npm says stays.
+  log=$(mktemp)
+  status=0
+  npm ci --no-audit --no-fund 2>"$log" || status=$?
+  grep -v 'EBADENGINE' "$log" >&2 || true
+  engine=$(grep -c 'EBADENGINE Unsupported engine' "$log" || true)
+  rm -f "$log"
+  if [ "$status" -ne 0 ]; then exit "$status"; fi
+  if [ "$engine" -gt 0 ]; then
+    echo "($engine packages asked for a newer Node than the system's: the project runs on its own Node 24.)"
+  fi
 fi
 
 if [ "$1" = "--browser" ] && [ -z "$CHROMIUM_PATH" ] &&

@@ -10,15 +10,25 @@ async function footerAt(url: string, { signedIn = false } = {}) {
   const fixture = TestBed.createComponent(Footer);
   await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
-  const tabs = [...root.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')];
+  const tabs = () => [...root.querySelectorAll<HTMLAnchorElement>('nav a')];
+  const label = (tab: Element) => tab.querySelector('.tab-label')?.textContent?.trim();
   return {
     ...shell,
     fixture,
-    labels: () => tabs.map((tab) => tab.querySelector('ion-label')?.textContent?.trim()),
+    labels: () => tabs().map(label),
     selected: () =>
-      tabs.filter((tab) => tab.selected).map((tab) => tab.querySelector('ion-label')?.textContent?.trim()),
+      tabs()
+        .filter((tab) => tab.getAttribute('aria-current') === 'page')
+        .map(label),
+    hrefs: () => tabs().map((tab) => tab.getAttribute('href')),
     pictures: () => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src')),
-    tap: (label: string) => tabs.find((tab) => tab.querySelector('ion-label')?.textContent?.trim() === label)?.click(),
+    tap: (text: string, init: MouseEventInit = {}) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init });
+      tabs()
+        .find((tab) => label(tab) === text)
+        ?.dispatchEvent(event);
+      return event;
+    },
   };
 }
 
@@ -66,10 +76,27 @@ describe('Footer', () => {
   ])('%s (signed in: %s) opens %s and marks its tab', async (label, signedIn, state) => {
     const footer = await footerAt('/about', { signedIn });
 
-    footer.tap(label);
+    expect(footer.tap(label).defaultPrevented).toBe(true);
 
     await vi.waitFor(() => expect(footer.states.current().name).toBe(state));
     await footer.fixture.whenStable();
     expect(footer.selected()).toEqual([label]);
+  });
+
+  it.each([
+    [false, ['/index/videos', '/images', '/me', '/promotion', '/member-area']],
+    [true, ['/index/videos', '/images', '/me-signed-in', '/promotion', '/member-area']],
+  ])('each tab is a link to its screen (signed in: %s)', async (signedIn, hrefs) => {
+    const footer = await footerAt('/about', { signedIn });
+
+    expect(footer.hrefs()).toEqual(hrefs);
+  });
+
+  it('leaves a modified click to the browser', async () => {
+    const footer = await footerAt('/about');
+
+    expect(footer.tap('Quotes', { ctrlKey: true }).defaultPrevented).toBe(false);
+    await footer.fixture.whenStable();
+    expect(footer.states.current().name).toBe('about');
   });
 });

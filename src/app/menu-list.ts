@@ -63,7 +63,7 @@ export function screenEntry(
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ title() | translate }}</ion-title>
+        <ion-title size="small">{{ title() | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="menu-close" aria-label="Close" (click)="$event.stopPropagation(); closeMenu()()">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />

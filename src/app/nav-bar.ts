@@ -22,7 +22,7 @@ import { StateRouter } from './state/state-router';
           <ion-back-button [defaultHref]="backHref()" [text]="'BACK' | translate" />
         </ion-buttons>
         @if (title() !== undefined) {
-          <ion-title>{{ title() }}</ion-title>
+          <ion-title size="small">{{ title() }}</ion-title>
         }
         <ion-buttons slot="end">
           <ion-button class="browse" (click)="openBrowse()">

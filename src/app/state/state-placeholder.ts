@@ -26,7 +26,7 @@ const WITHOUT_FOOTER = new Set(['home', 'welcome']);
     @if (!childShown()) {
       <ion-header>
         <ion-toolbar>
-          <ion-title>{{ heading() | translate }}</ion-title>
+          <ion-title size="small">{{ heading() | translate }}</ion-title>
           <ion-buttons slot="end">
             <ion-button class="browse" (click)="openBrowse()">{{ 'BROWSE' | translate }}</ion-button>
           </ion-buttons>

@@ -18,16 +18,19 @@ const FILLER =
   host: { class: 'ion-page has-footer' },
   template: `
     <app-screen-frame [title]="'DISCLAIMER' | translate">
-      <ion-card class="info-card">
-        <ion-card-content>
-          <h2>{{ 'PRIVACY_POLICY' | translate }}</h2>
-          <p>{{ filler }}</p>
-          <h2>{{ 'LEGAL' | translate }}</h2>
-          <p>{{ filler }}</p>
-          <p>{{ filler }}</p>
-        </ion-card-content>
-      </ion-card>
-      <img class="wide-picture" src="assets/TVL_about_splash.png" alt="" />
+      <!-- Focusable, so that a keyboard scrolls the long text too. -->
+      <div class="readable" tabindex="0" role="region" [attr.aria-label]="'DISCLAIMER' | translate">
+        <ion-card class="info-card">
+          <ion-card-content>
+            <h2>{{ 'PRIVACY_POLICY' | translate }}</h2>
+            <p>{{ filler }}</p>
+            <h2>{{ 'LEGAL' | translate }}</h2>
+            <p>{{ filler }}</p>
+            <p>{{ filler }}</p>
+          </ion-card-content>
+        </ion-card>
+        <img class="wide-picture" src="assets/TVL_about_splash.png" alt="" />
+      </div>
     </app-screen-frame>
   `,
   styleUrl: '../about/info-card.scss',

@@ -96,7 +96,7 @@ interface FieldEvent {
     .feedback-indicator {
       margin: 12px 10px;
       text-align: center;
-      color: var(--ion-color-balanced-shade, #2e7d32);
+      color: var(--ion-color-royal);
       font-weight: 600;
     }
     .send {

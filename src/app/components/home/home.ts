@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -124,10 +125,11 @@ const SCROLL_WIDTH = 320;
     }
     .sign-up {
       width: 100%;
-      --background: #1f6fb2;
     }
     .link {
+      min-height: 44px;
       padding: 0;
+      vertical-align: middle;
       border: 0;
       background: none;
       color: #9fd0f5;
@@ -135,7 +137,7 @@ const SCROLL_WIDTH = 320;
       text-decoration: underline;
     }
     .already {
-      margin: 14px 0;
+      margin: 4px 0;
       font-size: 15px;
     }
     .agree {
@@ -151,6 +153,7 @@ export class HomeCtrl {
   private readonly popups = inject(PopupService);
   private readonly start = inject(SignInStart);
   private readonly ctrl = inject(QzappCtrl);
+  private readonly nav = inject(NavController);
   private readonly window = inject(DOCUMENT).defaultView;
 
   /** Whether the content scrolls. */
@@ -172,8 +175,11 @@ export class HomeCtrl {
       title: 'Please Note',
       template: 'Favorites, playlists and watched video history will be available after you sign in.',
     });
-    if (sure) await this.states.go('video-list.videos');
-    else console.log('You are not sure');
+    if (sure) {
+      // The home list is the root: its Back has no way back into onboarding.
+      this.nav.setDirection('root', false);
+      await this.states.go('video-list.videos');
+    } else console.log('You are not sure');
   }
 
   signUp(): Promise<void> {

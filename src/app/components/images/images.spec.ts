@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeDeepLinks } from '../../../platform/testing/deep-links-fake';
 import { FakeShareSheet } from '../../../platform/testing/share-sheet-fake';
-import { SHELL_TEXTS, setUpShell } from '../../../testing/shell-harness';
+import { SHELL_TEXTS, removeOverlays, setUpShell } from '../../../testing/shell-harness';
 import { SHARE_LINK_PROPERTIES, quoteLinkData } from '../../branch/share-link-data';
 import { ImageDetailsCtrl } from './image-details';
 import { ImagesCtrl, quoteFilter } from './images';
@@ -11,7 +11,13 @@ import { ImagesFactory } from './images-factory';
 import type { QuoteRecord } from './quote-record';
 import { shareText } from './quote-share';
 
-const TEXTS = { ...SHELL_TEXTS, SEARCH_IMAGES_PLACEHOLDER: 'Search quotes', SHARE: 'Share', BROWSE: 'Browse' };
+const TEXTS = {
+  ...SHELL_TEXTS,
+  NO_RESULTS: 'No results found.',
+  SEARCH_IMAGES_PLACEHOLDER: 'Search quotes',
+  SHARE: 'Share',
+  BROWSE: 'Browse',
+};
 
 const quote = (n: number, fields: Partial<QuoteRecord> = {}): QuoteRecord => ({
   quoteId: `Q${n}`,
@@ -25,6 +31,7 @@ const quote = (n: number, fields: Partial<QuoteRecord> = {}): QuoteRecord => ({
 });
 const fifty = () => Array.from({ length: 50 }, (_, n) => quote(n + 1));
 
+const notice = () => document.querySelector<HTMLIonLoadingElement>('ion-loading');
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function open(feed: () => Promise<QuoteRecord[]>) {
@@ -105,6 +112,8 @@ describe('shareText', () => {
 });
 
 describe('ImagesCtrl', () => {
+  afterEach(() => removeOverlays());
+
   it('shows 23 quotes, then 46, then all 50, and then no marker', async () => {
     const gallery = await openGallery();
     expect(gallery.count()).toBe(23);
@@ -155,6 +164,20 @@ describe('ImagesCtrl', () => {
     expect(gallery.marker()).toBeNull();
   });
 
+  it('says there is nothing once a search over every quote finds none, and only then', async () => {
+    const gallery = await openGallery();
+    const said = () => gallery.root.querySelector('.no-results')?.textContent?.trim();
+    await gallery.type('no such words');
+    expect(gallery.count()).toBe(0);
+    expect(said()).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await gallery.stable();
+    expect(said()).toBe('No results found.');
+
+    await gallery.type('r 4');
+    expect(said()).toBeUndefined();
+  });
+
   it('starts the field with the search of the address', async () => {
     const gallery = await openGallery('/images?search=good%20leaders', [
       quote(1, { quote: 'Good leaders listen.' }),
@@ -187,12 +210,30 @@ describe('ImagesCtrl', () => {
     expect(request?.data).toMatchObject({ id: 'Q1', state: 'images', $og_description: long });
   });
 
-  it.each(['failShortLinks', 'failContentObjects'] as const)('shares nothing when %s', async (failure) => {
+  it.each(['failShortLinks', 'failContentObjects'] as const)('shares nothing when %s, and says so', async (failure) => {
     const gallery = await openGallery('/images', [quote(1)]);
     gallery.links[failure] = true;
     gallery.root.querySelector<HTMLElement>('.quote-row .share')!.click();
-    await gallery.stable();
+    await vi.waitFor(() => expect(notice()?.message).toBe('Could not share this quote'));
     expect(gallery.sheet.shared).toEqual([]);
+  });
+
+  it.each([
+    ['copied', 'Link copied to the clipboard'],
+    [new Error('no sheet'), 'Could not share this quote'],
+  ] as const)('after a share that ended %s, says %j', async (outcome, message) => {
+    const gallery = await openGallery('/images', [quote(1)]);
+    gallery.sheet.outcome = outcome;
+    gallery.root.querySelector<HTMLElement>('.quote-row .share')!.click();
+    await vi.waitFor(() => expect(notice()?.message).toBe(message));
+  });
+
+  it('leaves the word to the sheet when it shared', async () => {
+    const gallery = await openGallery('/images', [quote(1)]);
+    gallery.root.querySelector<HTMLElement>('.quote-row .share')!.click();
+    await vi.waitFor(() => expect(gallery.sheet.shared).toHaveLength(1));
+    await gallery.stable();
+    expect(notice()).toBeNull();
   });
 
   it('leaves the user where they were when the feed fails', async () => {
@@ -224,6 +265,8 @@ describe('ImagesCtrl search timer', () => {
 });
 
 describe('ImageDetailsCtrl', () => {
+  afterEach(() => removeOverlays());
+
   async function openDetails(id: string, quotes = [quote(1), quote(2)], failLinks = false) {
     const screen = await open(async () => quotes);
     screen.links.failShortLinks = failLinks;

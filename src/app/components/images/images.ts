@@ -95,6 +95,9 @@ interface InfiniteScrollEvent {
           </div>
         }
       </div>
+      @if (rows().length === 0 && !moreDataCanBeLoaded()) {
+        <p class="no-results" role="status">{{ 'NO_RESULTS' | translate }}</p>
+      }
       @if (moreDataCanBeLoaded()) {
         <ion-infinite-scroll threshold="15%" (ionInfinite)="loadMoreData($event)">
           <ion-infinite-scroll-content />
@@ -119,6 +122,10 @@ interface InfiniteScrollEvent {
       border: 0;
       background: none;
       cursor: pointer;
+    }
+    .no-results {
+      margin: 32px 16px;
+      text-align: center;
     }
     .picture img {
       display: block;

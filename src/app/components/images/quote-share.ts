@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ShareSheet } from '../../../platform/share-sheet';
 import { BranchFactory } from '../../branch/branch-factory';
 import { SHARE_LINK_PROPERTIES, quoteLinkData } from '../../branch/share-link-data';
 import type { QuoteRecord } from './quote-record';
 
 const CUT = 80;
+const NOTICE_MS = 1500;
 
 /** The quote's first 80 UTF-16 units and "..." when it is longer; a cut never splits an emoji's pair. */
 export function shareText(quote: string): string {
@@ -20,6 +22,7 @@ export function shareText(quote: string): string {
 export class QuoteShare {
   private readonly branch = inject(BranchFactory);
   private readonly sheet = inject(ShareSheet);
+  private readonly loading = inject(LoadingController);
 
   /** The short link that opens the quote's details in the app. */
   async link(quote: QuoteRecord): Promise<string> {
@@ -28,23 +31,37 @@ export class QuoteShare {
     return url;
   }
 
-  /** Shares the quote once `link` gives its short link; a failed link shares nothing. Never rejects. */
+  /**
+   * Shares the quote once `link` gives its short link; a failed link shares nothing. Says what
+   * happened when the sheet did not (a copy to the clipboard, a failure). Never rejects.
+   */
   async share(quote: QuoteRecord, link: Promise<string> = this.link(quote)): Promise<void> {
     let url: string;
     try {
       url = await link;
     } catch (error) {
       console.log('Could not make the share link', error);
-      return;
+      return this.notice('Could not share this quote');
     }
     try {
-      await this.sheet.share({
+      const outcome = await this.sheet.share({
         text: `${shareText(quote.quote ?? '')} #TVLnext ${url}`,
         subject: quote.author,
         image: quote.imgLow,
       });
+      if (outcome === 'copied') await this.notice('Link copied to the clipboard');
     } catch (error) {
       console.log('Could not share the quote', error);
+      await this.notice('Could not share this quote');
+    }
+  }
+
+  private async notice(message: string): Promise<void> {
+    try {
+      const overlay = await this.loading.create({ message, duration: NOTICE_MS, spinner: null });
+      await overlay.present();
+    } catch (error) {
+      console.log('Could not show the notice', error);
     }
   }
 }

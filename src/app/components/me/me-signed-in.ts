@@ -97,6 +97,7 @@ export function shownName(user: SessionUser | undefined): string {
       min-width: 0;
     }
     .name {
+      min-height: 44px;
       padding: 0;
       border: 0;
       background: none;

@@ -54,7 +54,8 @@ const FACEBOOK_KEY = 'CONTINUE_FACEBOOK';
       --background: #3b5998;
     }
     .have-account {
-      margin: 12px 0 4px;
+      min-height: 44px;
+      margin: 2px 0 0;
       padding: 0;
       border: 0;
       background: none;

@@ -150,7 +150,7 @@ function recordOf(value: unknown): CollectionRecord | undefined {
       line-height: 1.45;
     }
     .excerpts {
-      height: 252px;
+      max-height: 252px;
       margin: 0;
       padding: 0;
       overflow-y: auto;

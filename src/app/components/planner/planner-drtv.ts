@@ -130,8 +130,9 @@ const deepCopy = (tasks: readonly PlannerTask[]): PlannerTask[] => tasks.map((ta
     .mark {
       color: var(--ion-color-success);
     }
+    /* An open task keeps no room for the mark it does not show. */
     .mark.hidden {
-      visibility: hidden;
+      display: none;
     }
     .edit-buttons {
       display: flex;

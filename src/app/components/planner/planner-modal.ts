@@ -29,7 +29,7 @@ import { PLANNER_SCOPE } from './planner-scope';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'WHAT_IS_6_BY_6' | translate }}</ion-title>
+        <ion-title size="small">{{ 'WHAT_IS_6_BY_6' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="close" aria-label="Close" (click)="scope.closeExplainer()">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />

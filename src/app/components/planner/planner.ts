@@ -75,11 +75,11 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
   template: `
     <app-nav-bar>
       <ion-toolbar class="planner-sub-header">
-        <ion-title>
+        <ion-title size="small">
           <button type="button" class="planner-name" (click)="editPlannerListTitle()">{{ current()?.name }}</button>
         </ion-title>
         <ion-buttons slot="end">
-          <ion-button class="open-popover" aria-label="Planners" aria-haspopup="menu" (click)="openPopover($event)">
+          <ion-button class="open-popover" aria-label="Planners" aria-haspopup="dialog" (click)="openPopover($event)">
             <ion-icon slot="icon-only" name="chevron-down" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
@@ -104,6 +104,7 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
   `,
   styles: `
     .planner-name {
+      min-height: 44px;
       border: 0;
       background: none;
       font: inherit;
@@ -115,6 +116,7 @@ export function pickPlanner(planners: readonly PlannerRecord[], id: unknown): Pl
       align-items: center;
       gap: 8px;
       width: 100%;
+      min-height: 44px;
       padding: 12px 16px;
       border: 0;
       background: none;
@@ -180,6 +182,7 @@ export class PlannerCtrl implements PlannerScope {
   async openPopover(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: PlannerPopover,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Planners' },
       event,
       injector: Injector.create({ providers: [{ provide: PLANNER_SCOPE, useValue: this }], parent: this.injector }),
     });

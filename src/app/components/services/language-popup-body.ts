@@ -56,6 +56,7 @@ export class LanguagePopupBody {
     const picker = { languages: this.languages(), selectLanguage: (code: string) => this.selectLanguage(code) };
     const popover = await this.popovers.create({
       component: LanguagePopover,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Language' },
       cssClass: 'fit',
       event,
       injector: Injector.create({ providers: [{ provide: LANGUAGE_PICKER, useValue: picker }], parent: this.injector }),

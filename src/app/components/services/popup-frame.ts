@@ -82,8 +82,8 @@ export const POPUP_FRAME = new InjectionToken<PopupFrameConfig>('POPUP_FRAME');
     .popup-button {
       flex: 1 1 0;
       margin: 0;
-      min-height: 36px;
-      --border-radius: 18px;
+      min-height: 44px;
+      --border-radius: 22px;
       --box-shadow: none;
       text-transform: none;
     }

@@ -80,6 +80,10 @@ function starCount(value: number | string | null | undefined): number {
       font-size: 30px;
     }
     button.star {
+      justify-content: center;
+      align-items: center;
+      min-width: 44px;
+      min-height: 44px;
       margin: 0;
       padding: 0;
       border: 0;

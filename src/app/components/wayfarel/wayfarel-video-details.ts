@@ -47,7 +47,7 @@ function recordOf(value: unknown): CollectionRecord | undefined {
       position: relative;
       display: block;
       width: 100%;
-      max-width: calc(60vh * 16 / 9);
+      max-width: 640px;
       margin: 0 auto;
       padding: 0;
       border: 0;

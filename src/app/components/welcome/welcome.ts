@@ -70,9 +70,6 @@ import { AuthService } from '../login/auth-service';
       color: #4aa3e8;
       font-size: 24px;
     }
-    .continue {
-      --background: #1f6fb2;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

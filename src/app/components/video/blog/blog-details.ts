@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, search } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack, search } from 'ionicons/icons';
 import { Footer } from '../../../footer';
 import { QzappCtrl } from '../../../main-ctrl';
 import { StateRouter } from '../../../state/state-router';
@@ -26,11 +26,11 @@ import type { BlogEntry } from './blog-factory';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button class="back" (click)="back()">
-            <ion-icon slot="start" name="chevron-back" aria-hidden="true" />
+            <ion-icon slot="start" ios="chevron-back" md="arrow-back-sharp" aria-hidden="true" />
             {{ 'BACK' | translate }}
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ blog()?.author }}</ion-title>
+        <ion-title size="small">{{ blog()?.author }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="browse" (click)="openBrowse()">
             <ion-icon slot="start" name="search" aria-hidden="true" />
@@ -78,7 +78,7 @@ export class BlogDetailsCtrl {
   protected readonly blog = computed(() => (this.route()['blog'] as BlogEntry | null | undefined) ?? null);
 
   constructor() {
-    addIcons({ chevronBack, search });
+    addIcons({ arrowBackSharp, chevronBack, search });
   }
 
   protected back(): void {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
 import { USE_RESPONSE_CACHE, clearResponseCache, responseCacheInterceptor } from '../../services/response-cache';
-import { BlogFactory, firstPicture } from './blog-factory';
+import { BlogFactory, firstPicture, withoutHandlers } from './blog-factory';
 
 const FEED = `${environment.hosts.feedConverter}/v1/api.json?rss_url=${environment.hosts.blogFeed}`;
 
@@ -34,6 +34,32 @@ describe('firstPicture', () => {
   ])('%s', (_case, content, picture) => expect(firstPicture(content)).toBe(picture));
 });
 
+describe('withoutHandlers', () => {
+  const handlers = (markup: string) =>
+    [...new DOMParser().parseFromString(markup, 'text/html').querySelectorAll('*')].flatMap((element) =>
+      element.getAttributeNames().filter((name) => name.startsWith('on')),
+    );
+
+  it.each([
+    ['double quotes', '<img src="a.png" onerror="x()">'],
+    ['single quotes and capitals', "<IMG SRC='a.png' OnError='x()'>"],
+    ['no quotes', '<img src=a.png onerror=x()>'],
+    ['a slash before the name', '<img/onerror=x() src="a.png">'],
+    ['two on one tag, one after a line break', '<a href="#" onclick="x()"\nonmouseover="y()">link</a>'],
+    ['a ">" in a value before it', '<img alt="a > b" onload="x()">'],
+    ['a tag in a tag', '<svg><g onload="x()"><image href="a.png" onerror="y()"/></g></svg>'],
+  ])('renames every handler: %s', (_case, markup) => {
+    expect(handlers(markup).length).toBeGreaterThan(0);
+    expect(handlers(withoutHandlers(markup))).toEqual([]);
+  });
+
+  it.each([
+    ['text that reads like one', '<p>Call on=time, once upon a time</p>'],
+    ['a value that holds one', '<img alt=" onclick=x()" title=\'b onload=y\'>'],
+    ['names that only start so', '<p data-once="1" class="only">x</p>'],
+  ])('leaves the rest as it was: %s', (_case, markup) => expect(withoutHandlers(markup)).toBe(markup));
+});
+
 describe('BlogFactory.getBlogEntries', () => {
   it('copies the items with a picture and an id each, in feed order, and keeps other members', async () => {
     const { blog, backend } = setUp();
@@ -48,9 +74,19 @@ describe('BlogFactory.getBlogEntries', () => {
       ['two', 'https://pics.test/two.png'],
     ]);
     expect(entries[1]?.['link']).toBe('https://blog.test/bare');
+    expect(entries[0]?.content).toBe(post('one').content);
     expect(new Set(entries.map((e) => e.id)).size).toBe(3);
     for (const entry of entries)
       expect(entry.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('holds a post without its event handlers, and still finds its picture', async () => {
+    const { blog, backend } = setUp();
+    const pending = blog.getBlogEntries();
+    backend.expectOne(FEED).flush({ items: [post('odd', '<img src="https://pics.test/odd.png" onerror="x()">')] });
+    const [entry] = await pending;
+    expect(entry?.content).toBe('<img src="https://pics.test/odd.png" data-inert-onerror="x()">');
+    expect(entry?.thumbnail).toBe('https://pics.test/odd.png');
   });
 
   it('holds an answer without items as an empty list for the run', async () => {

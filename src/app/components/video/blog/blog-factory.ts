@@ -23,6 +23,24 @@ const FEED_URL = `${environment.hosts.feedConverter}/v1/api.json?rss_url=${envir
 
 const PICTURE = /\.(?:jpg|gif|png)$/;
 
+// A tag, with quoted values kept whole so that a ">" inside one does not end it.
+const TAG = /<[a-zA-Z](?:"[^"]*"|'[^']*'|[^"'>])*>/g;
+// Inside a tag: a quoted value (kept), or an attribute name starting with "on" after a separator.
+const HANDLER = /"[^"]*"|'[^']*'|([\s/])on(?=[a-z])/gi;
+
+/**
+ * The markup with every event handler attribute renamed out of the way (`data-inert-on...`, which the
+ * sanitiser then drops). Even an inert document checks a handler attribute against the page's
+ * policy and logs a refusal; renamed, no parse of the post ever meets one.
+ */
+export function withoutHandlers(markup: string): string {
+  return markup.replace(TAG, (tag) =>
+    tag.replace(HANDLER, (match, separator?: string) =>
+      separator === undefined ? match : `${separator}data-inert-on`,
+    ),
+  );
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
@@ -45,7 +63,7 @@ function entriesOf(answer: unknown): BlogEntry[] {
   return items
     .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
     .map((item) => {
-      const content = text(item['content']);
+      const content = withoutHandlers(text(item['content']));
       return {
         ...item,
         title: text(item['title']),

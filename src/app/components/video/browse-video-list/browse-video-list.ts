@@ -21,7 +21,7 @@ import { TalkRow } from '../talk-row';
 import { type SortKey, type SortState, nextSort, sortFree } from '../video-list/video-list-pages';
 import type { VideoRecord } from '../video-svcs/video-record';
 import { listOf } from '../route-values';
-import { SortVideoPopover, VIDEO_SORTER, VideoSorter } from './sort-video-popover';
+import { SORT_POPOVER_ATTRIBUTES, SortVideoPopover, VIDEO_SORTER, VideoSorter } from './sort-video-popover';
 
 const START_SORT: SortState = { predicate: 'sortTitle', reverse: false };
 
@@ -35,7 +35,13 @@ const START_SORT: SortState = { predicate: 'sortTitle', reverse: false };
     <ion-content>
       <div class="list-head">
         <h1 class="list-heading">{{ topic() }}</h1>
-        <button type="button" class="sort-button" aria-haspopup="menu" aria-label="Sort" (click)="openPopover($event)">
+        <button
+          type="button"
+          class="sort-button"
+          aria-haspopup="dialog"
+          aria-label="Sort"
+          (click)="openPopover($event)"
+        >
           <ion-icon name="caret-down" aria-hidden="true" />
         </button>
       </div>
@@ -56,6 +62,10 @@ const START_SORT: SortState = { predicate: 'sortTitle', reverse: false };
     }
     .sort-button {
       display: flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 44px;
+      min-height: 44px;
       padding: 10px;
       border: 0;
       background: none;
@@ -92,6 +102,7 @@ export class BrowseVideoListCtrl implements VideoSorter {
     const popover = await this.popovers.create({
       component: SortVideoPopover,
       cssClass: 'fit',
+      htmlAttributes: SORT_POPOVER_ATTRIBUTES,
       event,
       injector: Injector.create({ providers: [{ provide: VIDEO_SORTER, useValue: this }], parent: this.injector }),
     });

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
@@ -16,25 +15,13 @@ import { textList } from '../route-values';
 /** The categories, or the faculty, of the catalogue: one entry per value. */
 @Component({
   selector: 'app-category-key',
-  imports: [
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-    DisplayCategoryKeyPipe,
-    NavBar,
-    Footer,
-  ],
+  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, DisplayCategoryKeyPipe, NavBar, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
     <app-nav-bar [title]="'BROWSE' | translate" />
     <ion-content>
+      <h1 class="list-heading">{{ key() | displayCategoryKey }}</h1>
       <ion-list lines="full">
-        <ion-list-header>
-          <h1 class="list-heading">{{ key() | displayCategoryKey }}</h1>
-        </ion-list-header>
         @for (value of categories(); track value) {
           <ion-item button class="entry" (click)="openCategory(value)">
             <ion-label>{{ value }}</ion-label>

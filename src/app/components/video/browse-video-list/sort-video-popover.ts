@@ -14,6 +14,9 @@ export interface VideoSorter {
 // Given through the popover's injector: Ionic would assign component props over signal inputs.
 export const VIDEO_SORTER = new InjectionToken<VideoSorter>('VIDEO_SORTER');
 
+/** Ionic marks a popover modal without giving it the dialog role that allows it. */
+export const SORT_POPOVER_ATTRIBUTES = { role: 'dialog', 'aria-label': 'Sort' };
+
 const ENTRIES: readonly (readonly [string, SortKey])[] = [
   ['SORT_BY_DATE', 'datePosted'],
   ['SORT_BY_LENGTH', 'totalLength'],

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
@@ -16,15 +15,13 @@ import { textList } from '../route-values';
 /** The topics of one category or speaker, after the entry that lists them all. */
 @Component({
   selector: 'app-topic',
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, TranslatePipe, NavBar, Footer],
+  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, NavBar, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
     <app-nav-bar [title]="'BROWSE' | translate" />
     <ion-content>
+      <h1 class="list-heading">{{ category() }}</h1>
       <ion-list lines="full">
-        <ion-list-header>
-          <h1 class="list-heading">{{ category() }}</h1>
-        </ion-list-header>
         <ion-item button class="entry all" (click)="openTopic(all)">
           <ion-label>{{ all }}</ion-label>
         </ion-item>

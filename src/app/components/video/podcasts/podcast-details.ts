@@ -9,7 +9,7 @@ import { IonIconElement } from '../../ion-icon-element';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, search } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack, search } from 'ionicons/icons';
 import { PlayerSettings, VideoPlayer, VideoPlayers } from '../../../../platform/video-player';
 import { Footer } from '../../../footer';
 import { isAllowedImageUrl } from '../../../image-url';
@@ -42,7 +42,7 @@ export function podcastSettings(entry: PodcastEntry): PlayerSettings {
         <ion-toolbar>
           <ion-buttons slot="start">
             <ion-button class="back" (click)="back()">
-              <ion-icon slot="start" name="chevron-back" aria-hidden="true" />
+              <ion-icon slot="start" ios="chevron-back" md="arrow-back-sharp" aria-hidden="true" />
               {{ 'BACK' | translate }}
             </ion-button>
           </ion-buttons>
@@ -59,7 +59,8 @@ export function podcastSettings(entry: PodcastEntry): PlayerSettings {
       <div id="mediaPlayerContainer" class="player-area">
         <div id="mediaPlayer"></div>
       </div>
-      <div class="episode">
+      <!-- Focusable, so that a keyboard scrolls a long description too. -->
+      <div class="episode" tabindex="0" role="region" [attr.aria-label]="podcast()?.Title ?? ''">
         <p class="author">{{ podcast()?.AuthorPrimary }}</p>
         <h1 class="title">{{ podcast()?.Title }}</h1>
         <p class="description">{{ podcast()?.Description }}</p>
@@ -71,6 +72,17 @@ export function podcastSettings(entry: PodcastEntry): PlayerSettings {
     .player-area {
       width: 100%;
       background: #000;
+      container-type: inline-size;
+    }
+    /* The audio bar gets a strip of its own below the artwork, which it would cover otherwise. */
+    .player-area ::ng-deep video.audio-only {
+      /* At most the player's own 640 px wide, like a talk's, so a tablet shows the episode's text too. */
+      width: min(100%, 640px) !important;
+      margin: 0 auto;
+      aspect-ratio: auto !important;
+      height: calc(min(100cqw, 640px) * 9 / 16 + 56px) !important;
+      object-fit: contain;
+      object-position: top;
     }
     .episode {
       max-width: 900px;
@@ -101,7 +113,7 @@ export class PodcastDetailsCtrl {
   private setUp = false;
 
   constructor() {
-    addIcons({ chevronBack, search });
+    addIcons({ arrowBackSharp, chevronBack, search });
     // Once per opening, after the render that shows the episode (its data may come after the first).
     afterRenderEffect(() => {
       const entry = this.podcast();

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Footer } from '../../../footer';
 import { StateRouter } from '../../../state/state-router';
@@ -16,15 +15,13 @@ import { listOf } from '../route-values';
 /** The summit years: entries that lead to the member area first, then the playlists. */
 @Component({
   selector: 'app-summit-playlist',
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, TranslatePipe, NavBar, Footer],
+  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, NavBar, Footer],
   host: { class: 'ion-page has-footer' },
   template: `
     <app-nav-bar [title]="'SUMMIT_PLAYLIST' | translate" />
     <ion-content>
+      <h1 class="list-heading">Summit</h1>
       <ion-list lines="full">
-        <ion-list-header>
-          <h1 class="list-heading">Summit</h1>
-        </ion-list-header>
         @for (entry of summitPlaylistButtons(); track $index) {
           <ion-item button class="entry premium-entry" (click)="goPremium()">
             <ion-label>{{ entry.name }}</ion-label>

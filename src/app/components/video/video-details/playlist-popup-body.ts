@@ -18,7 +18,7 @@ export interface PlaylistForm {
   imports: [IonIconElement, TranslatePipe],
   template: `
     @if (form().names.length > 0) {
-      <button type="button" class="select-playlist" aria-haspopup="listbox" (click)="form().openPopover($event)">
+      <button type="button" class="select-playlist" aria-haspopup="dialog" (click)="form().openPopover($event)">
         <span>{{ 'SELECT_A_PLAYLIST' | translate }}</span>
         <ion-icon name="chevron-down" aria-hidden="true" />
       </button>

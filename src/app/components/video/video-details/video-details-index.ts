@@ -24,6 +24,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
+  arrowBackSharp,
   chevronBack,
   documentTextOutline,
   eye,
@@ -101,7 +102,7 @@ function listOf<T>(value: unknown): readonly T[] {
           <ion-buttons slot="start">
             @if (showOtherBackButton) {
               <ion-button class="back-to-list" (click)="goVideoList()">
-                <ion-icon slot="start" name="chevron-back" aria-hidden="true" />
+                <ion-icon slot="start" ios="chevron-back" md="arrow-back-sharp" aria-hidden="true" />
                 {{ 'BACK' | translate }}
               </ion-button>
             } @else {
@@ -237,7 +238,9 @@ function listOf<T>(value: unknown): readonly T[] {
     .watched-mark {
       display: inline-flex;
       align-items: center;
+      justify-content: center;
       gap: 4px;
+      min-width: 44px;
       min-height: 44px;
       margin: 0;
       padding: 0 2px;
@@ -391,6 +394,7 @@ export class VideoDetailCtrl {
 
   constructor() {
     addIcons({
+      arrowBackSharp,
       chevronBack,
       search,
       refresh,
@@ -462,6 +466,7 @@ export class VideoDetailCtrl {
   async openPopover(event: Event): Promise<void> {
     const popover = await this.popovers.create({
       component: PlaylistPopover,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Add to playlist' },
       cssClass: 'fit playlist-popover',
       event,
       injector: Injector.create({

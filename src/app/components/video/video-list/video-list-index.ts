@@ -25,7 +25,12 @@ import { environment } from '../../../../environments/environment';
 import { Footer } from '../../../footer';
 import { QzappCtrl } from '../../../main-ctrl';
 import { StateRouter } from '../../../state/state-router';
-import { SortVideoPopover, VIDEO_SORTER, VideoSorter } from '../browse-video-list/sort-video-popover';
+import {
+  SORT_POPOVER_ATTRIBUTES,
+  SortVideoPopover,
+  VIDEO_SORTER,
+  VideoSorter,
+} from '../browse-video-list/sort-video-popover';
 import type { CollectionRecord } from '../video-svcs/collection-record';
 import type { VideoRecord } from '../video-svcs/video-record';
 import {
@@ -97,22 +102,43 @@ function listOf<T>(value: unknown): readonly T[] {
       </ion-toolbar>
       <div class="header-tabs">
         <div class="header-tab tab-videos" [class.active]="states.is('video-list.videos')">
-          <button type="button" class="tab-label" (click)="openVideos()">{{ 'VIDEOS' | translate }}</button>
+          <button
+            type="button"
+            class="tab-label"
+            [attr.aria-current]="states.is('video-list.videos') ? 'page' : null"
+            (click)="openVideos()"
+          >
+            {{ 'VIDEOS' | translate }}
+          </button>
           <button
             type="button"
             class="sort-button"
-            aria-haspopup="menu"
-            [attr.aria-label]="'VIDEOS' | translate"
+            aria-haspopup="dialog"
+            aria-label="Sort"
             (click)="openPopover($event)"
           >
             <ion-icon name="caret-down" aria-hidden="true" />
           </button>
         </div>
         <div class="header-tab tab-podcasts" [class.active]="states.is('video-list.podcasts')">
-          <button type="button" class="tab-label" (click)="openPodcasts()">{{ 'PODCASTS' | translate }}</button>
+          <button
+            type="button"
+            class="tab-label"
+            [attr.aria-current]="states.is('video-list.podcasts') ? 'page' : null"
+            (click)="openPodcasts()"
+          >
+            {{ 'PODCASTS' | translate }}
+          </button>
         </div>
         <div class="header-tab tab-blog" [class.active]="states.is('video-list.blog')">
-          <button type="button" class="tab-label" (click)="openBlog()">{{ 'BLOG' | translate }}</button>
+          <button
+            type="button"
+            class="tab-label"
+            [attr.aria-current]="states.is('video-list.blog') ? 'page' : null"
+            (click)="openBlog()"
+          >
+            {{ 'BLOG' | translate }}
+          </button>
         </div>
       </div>
     </ion-header>
@@ -160,21 +186,23 @@ function listOf<T>(value: unknown): readonly T[] {
     }
     .tab-label {
       flex: 1;
+      min-height: 44px;
       padding: 12px 4px;
       font-size: 14px;
       font-weight: 600;
       letter-spacing: 0.04em;
       text-transform: uppercase;
     }
+    /* The balanced underline marks the tab; its text takes royal, which reads on white. */
     .header-tab.active .tab-label {
-      color: var(--ion-color-balanced);
+      color: var(--ion-color-royal);
     }
     .sort-button {
       position: absolute;
       top: 0;
       right: 0;
       bottom: 0;
-      width: 36px;
+      width: 44px;
       font-size: 14px;
     }
     .video-list-child {
@@ -233,6 +261,7 @@ export class VideoListCtrl implements VideoSorter {
     const popover = await this.popovers.create({
       component: SortVideoPopover,
       cssClass: 'fit',
+      htmlAttributes: SORT_POPOVER_ATTRIBUTES,
       event,
       injector: Injector.create({ providers: [{ provide: VIDEO_SORTER, useValue: this }], parent: this.injector }),
     });

@@ -77,7 +77,7 @@ test.describe('a cold start never shows a blank page', () => {
 
 test.describe('an offline start reads in words', () => {
   const store = /\/store\//;
-  const labels = (page: Page) => notice(page).locator('.footer-tabs ion-label');
+  const labels = (page: Page) => notice(page).locator('.footer-tabs .tab-label');
   const words = ['Grow', 'Quotes', 'Me', 'TVL', 'Premium'];
 
   /** A first run with no connection to the content store: the app's files load, nothing else. */
@@ -96,7 +96,7 @@ test.describe('an offline start reads in words', () => {
     await page.unroute(store);
     await notice(page).getByRole('button', { name: 'Try again' }).click();
     await expect(rows(page).first()).toBeVisible();
-    await expect(page.locator('.footer-tabs:visible ion-label')).toHaveText(words);
+    await expect(page.locator('.footer-tabs:visible .tab-label')).toHaveText(words);
     await page.screenshot({ path: testInfo.outputPath('after-try-again.png') });
   });
 

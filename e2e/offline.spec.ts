@@ -22,7 +22,7 @@ test('a screen that cannot open for want of a connection says so, and the list s
 
   // The device says it is online, but the promotion list does not come.
   await page.route(/\/feeds\/promo/, (route) => route.abort('internetdisconnected'));
-  await page.locator('.footer-tabs:visible ion-tab-button.tab-tvl').click();
+  await page.locator('.footer-tabs:visible a.tab-tvl').click();
   await expect(notice(page)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('offline-notice.png') });
   await expectOfflineNotice(page);
@@ -40,7 +40,7 @@ test('a screen that fails for another reason stays silent', async ({ page }) => 
   await expectScreen(page, 'video-list.videos');
   await page.route(/\/feeds\/promo/, (route) => route.fulfill({ status: 500, body: 'down' }));
   const failed = page.waitForEvent('console', (m) => m.text().startsWith('State change failed'));
-  await page.locator('.footer-tabs:visible ion-tab-button.tab-tvl').click();
+  await page.locator('.footer-tabs:visible a.tab-tvl').click();
   await failed;
   await page.waitForTimeout(300);
   await expect(notice(page)).toHaveCount(0);

@@ -129,12 +129,26 @@ test('a new user reads the explainer, edits, reorders, adds, shares and keeps pl
   expect(errors).toEqual([]);
 });
 
-test('signed in, a new planner reaches the server and is still there after a reload', async ({ page }) => {
+/** Signs up and in as a new account, whose planners no other test writes. */
+async function signInAfresh(page: Page): Promise<void> {
+  const email = `planner-${Date.now()}-${Math.random().toString(36).slice(2)}@example.org`;
+  const password = 'Planner-Pass-7';
   await pastFirstRun(page);
   await page.waitForFunction(() => (window as AuthWindow).tvlAuthHooks !== undefined);
-  await page.evaluate(() =>
-    (window as AuthWindow).tvlAuthHooks?.login({ username: 'demo@tvlnext.test', password: 'Leader2026!' }),
-  );
+  await page.evaluate((form) => (window as AuthWindow).tvlAuthHooks?.signUp(form), {
+    firstName: 'Plan',
+    lastName: 'Ner',
+    email,
+    password,
+  });
+  await page.evaluate((credentials) => (window as AuthWindow).tvlAuthHooks?.login(credentials), {
+    username: email,
+    password,
+  });
+}
+
+test('signed in, a new planner reaches the server and is still there after a reload', async ({ page }) => {
+  await signInAfresh(page);
   // In the app, not by a reload: a cold start reads the planners before the stored sign-in is back.
   await page.evaluate(() => {
     history.pushState({}, '', '/planner/current');
@@ -161,20 +175,7 @@ test('signed in, a new planner reaches the server and is still there after a rel
 test('signed in, a planner made while the server copy cannot be read survives another tab and the next start', async ({
   page,
 }) => {
-  const email = `planner-${Date.now()}@example.org`;
-  const password = 'Planner-Pass-7';
-  await pastFirstRun(page);
-  await page.waitForFunction(() => (window as AuthWindow).tvlAuthHooks !== undefined);
-  await page.evaluate((form) => (window as AuthWindow).tvlAuthHooks?.signUp(form), {
-    firstName: 'Plan',
-    lastName: 'Ner',
-    email,
-    password,
-  });
-  await page.evaluate((credentials) => (window as AuthWindow).tvlAuthHooks?.login(credentials), {
-    username: email,
-    password,
-  });
+  await signInAfresh(page);
 
   // A cold start straight into the planner, as a link does, with the user's document out of reach.
   const documentRead = /\/userdata\/[^/]+$/;
@@ -191,7 +192,7 @@ test('signed in, a planner made while the server copy cannot be read survives an
   await expect(planner(page).locator('.planner-name')).toHaveText(name);
   await page.unroute(documentRead);
 
-  await page.locator('.footer-tabs:visible ion-tab-button', { hasText: 'Quotes' }).click();
+  await page.locator('.footer-tabs:visible a.tab', { hasText: 'Quotes' }).click();
   await expectScreen(page, 'images');
   const posted = page.waitForRequest((request) => request.method() === 'POST' && /\/userdata$/.test(request.url()));
   await page.goBack();

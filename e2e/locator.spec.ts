@@ -26,6 +26,14 @@ const marker = (page: Page, place: Place) => page.locator(`.leaflet-marker-icon[
 
 const cluster = (page: Page) => page.locator('.leaflet-marker-pane .marker-cluster');
 
+/** Zooms in one level with the map's button, and waits until the zoom is done: a tap meanwhile may be lost. */
+async function zoomIn(page: Page, from: number): Promise<void> {
+  const tiles = (zoom: number) => page.locator(`img.leaflet-tile[src*="/tiles/${zoom}/"]`);
+  await page.locator('.leaflet-control-zoom-in').click();
+  await expect(tiles(from + 1).first()).toBeVisible();
+  await expect(tiles(from)).toHaveCount(0);
+}
+
 /** Waits until the place's marker stands where a map at the zoom centred on `center` puts it. */
 async function expectPlaceAt(page: Page, place: Place, center: { lat: number; lng: number }, zoom = 10): Promise<void> {
   const mapBox = (await page.locator('app-geolocater-tpl .map').boundingBox())!;
@@ -188,8 +196,8 @@ test.describe('without a position', () => {
 
     // Closer in, the places of the clusters stand apart.
     await expect(cluster(page).first()).toBeVisible();
-    await page.locator('.leaflet-control-zoom-in').click();
-    await page.locator('.leaflet-control-zoom-in').click();
+    await zoomIn(page, 10);
+    await zoomIn(page, 11);
     for (const place of home) await expectPlaceAt(page, place, HOME, 12);
 
     const bar = (await page.locator('app-geolocater ion-header').boundingBox())!;

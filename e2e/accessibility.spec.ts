@@ -37,9 +37,7 @@ function addressesFor(signedIn: boolean, talk: string): (readonly [string, strin
 const CHUNKS = 4;
 
 async function axeFindings(page: Page): Promise<string[]> {
-  // A map's markers stand where their places are, overlapping where places lie close at the opening
-  // zoom: target size leaves out targets whose place is essential. Every other control is checked.
-  const results = await new AxeBuilder({ page }).withTags(WCAG).exclude('.leaflet-marker-pane').analyze();
+  const results = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   const findings: string[] = [];
   for (const v of results.violations) {
     if (ACCEPTED_RULES.includes(v.id)) continue;
@@ -80,7 +78,7 @@ function smallTargets(page: Page): Promise<string[]> {
     const inside = (element: Element) => element.closest('.ion-page-hidden, [aria-hidden="true"], [hidden]');
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>(tappable)) {
-      if (inside(element) || element.closest('.leaflet-container')) continue;
+      if (inside(element)) continue;
       // A control inside another one is the outer control's hit area.
       if (element.parentElement?.closest(tappable)) continue;
       const box = element.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectScreen, pastFirstRun } from './screens.ts';
 
 const TOKEN = { 'x-app-access-token': '6f1c2a8e-3b7d-4e95-a0c4-9d2e7f5b8a13' };
@@ -26,14 +26,6 @@ const marker = (page: Page, place: Place) => page.locator(`.leaflet-marker-icon[
 
 const cluster = (page: Page) => page.locator('.leaflet-marker-pane .marker-cluster');
 
-/** Zooms in one level with the map's button, and waits until the zoom is done: a tap meanwhile may be lost. */
-async function zoomIn(page: Page, from: number): Promise<void> {
-  const tiles = (zoom: number) => page.locator(`img.leaflet-tile[src*="/tiles/${zoom}/"]`);
-  await page.locator('.leaflet-control-zoom-in').click();
-  await expect(tiles(from + 1).first()).toBeVisible();
-  await expect(tiles(from)).toHaveCount(0);
-}
-
 /** Waits until the place's marker stands where a map at the zoom centred on `center` puts it. */
 async function expectPlaceAt(page: Page, place: Place, center: { lat: number; lng: number }, zoom = 10): Promise<void> {
   const mapBox = (await page.locator('app-geolocater-tpl .map').boundingBox())!;
@@ -41,11 +33,26 @@ async function expectPlaceAt(page: Page, place: Place, center: { lat: number; ln
   const to = worldPixel(place.Latitude, place.Longitude, zoom);
   const expected = { x: mapBox.x + mapBox.width / 2 + to.x - from.x, y: mapBox.y + mapBox.height / 2 + to.y - from.y };
   await expect(async () => {
-    const icon = (await marker(page, place).boundingBox())!;
-    // The default marker's tip is 12 pixels right of its left edge, at its bottom.
-    expect(Math.abs(icon.x + 12 - expected.x)).toBeLessThan(4);
-    expect(Math.abs(icon.y + icon.height - expected.y)).toBeLessThan(4);
+    const pin = (await marker(page, place).locator('img').boundingBox())!;
+    // The drawn pin's tip is 12 pixels right of its left edge, at its bottom.
+    expect(Math.abs(pin.x + 12 - expected.x)).toBeLessThan(4);
+    expect(Math.abs(pin.y + pin.height - expected.y)).toBeLessThan(4);
   }).toPass();
+}
+
+/** The places a map at the zoom centred on `center` has in view. */
+async function placesInView(
+  page: Page,
+  all: readonly Place[],
+  center: { lat: number; lng: number },
+  zoom: number,
+): Promise<Place[]> {
+  const mapBox = (await page.locator('app-geolocater-tpl .map').boundingBox())!;
+  const middle = worldPixel(center.lat, center.lng, zoom);
+  return all.filter((place) => {
+    const at = worldPixel(place.Latitude, place.Longitude, zoom);
+    return Math.abs(at.x - middle.x) < mapBox.width / 2 - 2 && Math.abs(at.y - middle.y) < mapBox.height / 2 - 2;
+  });
 }
 
 /**
@@ -53,12 +60,7 @@ async function expectPlaceAt(page: Page, place: Place, center: { lat: number; ln
  * alone or counted in a cluster, and nothing else is.
  */
 async function expectInView(page: Page, all: readonly Place[], center: { lat: number; lng: number }): Promise<void> {
-  const mapBox = (await page.locator('app-geolocater-tpl .map').boundingBox())!;
-  const middle = worldPixel(center.lat, center.lng, 10);
-  const inView = all.filter((place) => {
-    const at = worldPixel(place.Latitude, place.Longitude, 10);
-    return Math.abs(at.x - middle.x) < mapBox.width / 2 - 2 && Math.abs(at.y - middle.y) < mapBox.height / 2 - 2;
-  });
+  const inView = await placesInView(page, all, center, 10);
   await expect(async () => {
     const alone = await page
       .locator('.leaflet-marker-pane .leaflet-marker-icon[title]')
@@ -71,6 +73,25 @@ async function expectInView(page: Page, all: readonly Place[], center: { lat: nu
     expect(alone.every((title) => inView.some((place) => place.Name === title))).toBe(true);
     expect(alone.length + counted.reduce((sum, n) => sum + n, 0)).toBe(inView.length);
   }).toPass();
+}
+
+async function expectFullTarget(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  expect(box.height).toBeGreaterThanOrEqual(44);
+}
+
+/** Zooms by the map's buttons a level at a time, each level drawn before the next tap. */
+async function zoomBy(page: Page, from: number, to: number): Promise<void> {
+  for (let zoom = from; zoom !== to;) {
+    zoom += to > from ? 1 : -1;
+    await page.locator(to > from ? '.leaflet-control-zoom-in' : '.leaflet-control-zoom-out').click();
+    // The level in front is the one the map is at.
+    const front = page.locator('.leaflet-tile-container[style*="z-index: 18"] .leaflet-tile-loaded').first();
+    await expect(front).toHaveAttribute('src', new RegExp(`/tiles/${zoom}/`));
+    // Leaflet lets no tap zoom again while a zoom runs.
+    await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  }
 }
 
 async function places(page: Page, path: string): Promise<Place[]> {
@@ -111,11 +132,15 @@ test.describe('with the position granted', () => {
     await expect(page.locator('app-geolocater-tpl ion-searchbar input')).toHaveAttribute('placeholder', /.+/);
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     expect(await page.locator('.leaflet-tile-loaded').first().getAttribute('src')).toMatch(/\/tiles\/10\/\d+\/\d+$/);
-    for (const place of home) await expectPlaceAt(page, place, POSITION);
+    // Places whose targets would overlap are counted in a cluster; the others stand on their places.
+    const alone: Place[] = [];
+    for (const place of home) if (await marker(page, place).count()) alone.push(place);
+    expect(alone.length).toBeGreaterThan(0);
+    for (const place of alone) await expectPlaceAt(page, place, POSITION);
     await page.screenshot({ path: test.info().outputPath('host-sites.png') });
     await expectAccessible(page);
 
-    const place = home[0]!;
+    const place = alone[0]!;
     await marker(page, place).click();
     const window = page.locator('.leaflet-popup .map-window');
     await expect(window).toHaveText(`${place.Name}${place.Url}`);
@@ -196,9 +221,12 @@ test.describe('without a position', () => {
 
     // Closer in, the places of the clusters stand apart.
     await expect(cluster(page).first()).toBeVisible();
-    await zoomIn(page, 10);
-    await zoomIn(page, 11);
-    for (const place of home) await expectPlaceAt(page, place, HOME, 12);
+    await expectFullTarget(cluster(page).first());
+    await zoomBy(page, 10, 13);
+    const close = await placesInView(page, home, HOME, 13);
+    expect(close.length).toBeGreaterThanOrEqual(4);
+    for (const place of close) await expectPlaceAt(page, place, HOME, 13);
+    await expectFullTarget(marker(page, close[0]!));
 
     const bar = (await page.locator('app-geolocater ion-header').boundingBox())!;
     const footer = (await page.locator('app-geolocater app-footer').boundingBox())!;
@@ -209,8 +237,7 @@ test.describe('without a position', () => {
     await page.screenshot({ path: test.info().outputPath('member-tablet-zoomed.png') });
 
     // A tap on a cluster brings its places apart too.
-    await page.locator('.leaflet-control-zoom-out').click();
-    await page.locator('.leaflet-control-zoom-out').click();
+    await zoomBy(page, 13, 10);
     const first = cluster(page).first();
     const count = Number(/^(\d+) places$/.exec((await first.getAttribute('aria-label')) ?? '')?.[1]);
     expect(count).toBeGreaterThan(1);

@@ -5,8 +5,10 @@ import { CLUSTER_RADIUS, leafletMapOn } from './map-view-leaflet';
 const PIXELS_PER_DEGREE = 2 ** 18 / 360;
 const HOME = { lat: 0, lng: 0 };
 const east = (pixels: number) => pixels / PIXELS_PER_DEGREE;
-const place = (title: string, lng: number): MapMarker => ({
-  position: { lat: 0, lng },
+// Near the equator a degree of latitude spans about as many pixels.
+const north = east;
+const place = (title: string, lng: number, lat = 0): MapMarker => ({
+  position: { lat, lng },
   title,
   snippet: `https://${title.toLowerCase()}.example.org`,
   titleStyle: 'centred',
@@ -75,6 +77,28 @@ describe('the browser map', () => {
       place('Far', east(300)),
     ]);
     expect(shown()).toEqual(['3 places', 'Far']);
+    await map.destroy();
+  });
+
+  it('joins markers whose 44 px targets would overlap, also on the diagonal', async () => {
+    const { map, shown } = setUp();
+    await map.addMarkers([place('A', 0), place('B', east(40), north(40)), place('Far', east(300))]);
+    expect(shown()).toEqual(['2 places', 'Far']);
+    await map.destroy();
+  });
+
+  it('makes each marker and cluster a target of at least 44 by 44 pixels', async () => {
+    const { map, icons } = setUp();
+    await map.addMarkers([place('A', 0), place('B', east(1)), place('Far', east(300))]);
+    const sizes = icons().map((icon) => [
+      icon.getAttribute('title') ?? icon.getAttribute('aria-label'),
+      icon.style.width,
+      icon.style.height,
+    ]);
+    expect(sizes.sort()).toEqual([
+      ['2 places', '44px', '44px'],
+      ['Far', '44px', '44px'],
+    ]);
     await map.destroy();
   });
 

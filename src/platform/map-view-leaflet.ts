@@ -9,8 +9,15 @@ import { MarkerSet } from './marker-set';
 const LEAFLET_DIR = 'leaflet/';
 const SHEETS = ['leaflet.css', 'MarkerCluster.Default.css'];
 
-/** Pixels within which markers join one cluster: those that would nearly cover each other. */
-export const CLUSTER_RADIUS = 40;
+/** The least width and height of anything a finger taps on the map. */
+export const TARGET_SIZE = 44;
+
+/** Pixels within which markers join one cluster: square targets this far apart never overlap. */
+export const CLUSTER_RADIUS = Math.ceil(TARGET_SIZE * Math.SQRT2);
+
+// Leaflet's default pin, whose tip is the place, and the package's drawn cluster circle.
+const PIN = { width: 25, height: 41, tip: 12 };
+const DRAWN_CLUSTER = 40;
 
 let styles: Promise<void> | undefined;
 
@@ -64,6 +71,7 @@ interface ClusterOptions {
   maxClusterRadius: number;
   showCoverageOnHover: boolean;
   clusterLabel: (cluster: { getChildCount(): number }) => string;
+  iconCreateFunction: (cluster: { getChildCount(): number }) => L.DivIcon;
 }
 /** The clustering group as far as used here: the package's own types are written for Leaflet 2. */
 interface Clusters extends L.FeatureGroup {
@@ -74,13 +82,73 @@ const Clusters = MarkerClusterGroup as unknown as new (options: ClusterOptions) 
 
 const clusterLabel = (cluster: { getChildCount(): number }): string => `${cluster.getChildCount()} places`;
 
+/** Leaflet's default pin and shadow in a box a finger can hit, whose bottom centre is the place. */
+class PinIcon extends L.DivIcon {
+  constructor(private readonly images: string) {
+    super({
+      className: 'map-pin',
+      iconSize: [TARGET_SIZE, TARGET_SIZE],
+      iconAnchor: [TARGET_SIZE / 2, TARGET_SIZE],
+      popupAnchor: [1, -34],
+      shadowUrl: `${images}marker-shadow.png`,
+      shadowSize: [41, 41],
+      shadowAnchor: [PIN.tip, PIN.height],
+    });
+  }
+
+  override createIcon(old?: HTMLElement): HTMLElement {
+    const box = super.createIcon(old);
+    const pin = document.createElement('img');
+    pin.src = `${this.images}marker-icon.png`;
+    pin.srcset = `${this.images}marker-icon-2x.png 2x`;
+    pin.alt = '';
+    pin.draggable = false;
+    Object.assign(pin.style, {
+      position: 'absolute',
+      left: `${TARGET_SIZE / 2 - PIN.tip}px`,
+      top: `${TARGET_SIZE - PIN.height}px`,
+      width: `${PIN.width}px`,
+      height: `${PIN.height}px`,
+    });
+    box.append(pin);
+    return box;
+  }
+
+  override createShadow(old?: HTMLElement): HTMLElement {
+    return L.Icon.prototype.createShadow.call(this, old);
+  }
+}
+
+/** The package's numbered circle, drawn as ever, inside a clear edge that makes it a full target. */
+class ClusterIcon extends L.DivIcon {
+  constructor(count: number) {
+    const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large';
+    super({
+      html: `<div><span>${count}</span></div>`,
+      className: `marker-cluster marker-cluster-${size}`,
+      iconSize: [TARGET_SIZE, TARGET_SIZE],
+    });
+  }
+
+  override createIcon(old?: HTMLElement): HTMLElement {
+    const box = super.createIcon(old);
+    // The sheet clips the circle's colour to inside the border.
+    Object.assign(box.style, {
+      boxSizing: 'border-box',
+      border: `${(TARGET_SIZE - DRAWN_CLUSTER) / 2}px solid transparent`,
+      borderRadius: '50%',
+    });
+    return box;
+  }
+}
+
 /** Markers in view share one numbered marker where they would cover each other; a tap on it zooms in. */
 export class LeafletMap implements NativeMap {
   private readonly markers: Clusters;
   private readonly drawn = new MarkerSet<L.Marker>();
   /** The marker each drawn one stands for now: its window shows that one's text and actions. */
   private readonly shown = new WeakMap<L.Marker, MapMarker>();
-  private readonly icon = new L.Icon.Default({ imagePath: new URL(`${LEAFLET_DIR}images/`, document.baseURI).href });
+  private readonly icon = new PinIcon(new URL(`${LEAFLET_DIR}images/`, document.baseURI).href);
   private readonly sized: ResizeObserver;
 
   constructor(
@@ -92,6 +160,7 @@ export class LeafletMap implements NativeMap {
       maxClusterRadius: CLUSTER_RADIUS,
       showCoverageOnHover: false,
       clusterLabel,
+      iconCreateFunction: (cluster) => new ClusterIcon(cluster.getChildCount()),
     });
     this.markers.addTo(map);
     // The page may lay the map out after it was made: it must learn its size to draw every tile.
@@ -149,7 +218,6 @@ export class LeafletMap implements NativeMap {
     const layer = L.marker([marker.position.lat, marker.position.lng], {
       icon: this.icon,
       title: marker.title,
-      alt: marker.title,
     });
     this.shown.set(layer, marker);
     // The window is made when it opens, from the marker the layer stands for then.
@@ -189,7 +257,14 @@ export function leafletMapOn(element: HTMLElement, options: MapOptions): Leaflet
     zoomControl: false,
   });
   // The search form lies over the top of the map.
-  L.control.zoom({ position: 'bottomright' }).addTo(map);
+  const zoom = L.control.zoom({ position: 'bottomright' }).addTo(map);
+  for (const button of zoom.getContainer()?.querySelectorAll('a') ?? []) {
+    Object.assign(button.style, {
+      width: `${TARGET_SIZE}px`,
+      height: `${TARGET_SIZE}px`,
+      lineHeight: `${TARGET_SIZE}px`,
+    });
+  }
   return new LeafletMap(element, map);
 }
 

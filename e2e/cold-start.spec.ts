@@ -105,9 +105,12 @@ test.describe('an offline start reads in words', () => {
     await expect(labels(page)).toHaveText(['MENU_GROW', 'MENU_QUOTES', 'MENU_ME', 'MENU_TVL', 'MENU_PREMIUM']);
 
     await page.unroute(store);
-    await context.setOffline(true);
-    await context.setOffline(false);
-    await expect(labels(page)).toHaveText(words);
+    // The app starts listening for the network once the fetch has failed, which may be just now.
+    await expect(async () => {
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(labels(page)).toHaveText(words, { timeout: 1_000 });
+    }).toPass();
   });
 
   test('once fetched, the kept words show at the next offline start', async ({ page }) => {

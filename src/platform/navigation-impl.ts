@@ -3,6 +3,7 @@ import { environment } from '../environments/environment';
 import { Browsers } from './browser';
 import type { LatLng } from './map-view';
 import { Navigation } from './navigation';
+import { isWebAddress } from './web-address';
 
 /** The maps address of a route: the pattern's "{from}" and "{to}" become "lat,lng". */
 export function directionsUrl(pattern: string, from: LatLng, to: LatLng): string {
@@ -26,7 +27,7 @@ export class BrowserNavigation extends Navigation {
 
   override async route(from: LatLng, to: LatLng): Promise<void> {
     const url = directionsUrl(this.pattern, from, to);
-    if (!['http:', 'https:'].includes(new URL(url).protocol)) throw new Error(`Not a web address: ${url}`);
+    if (!isWebAddress(url)) throw new Error(`Not a web address: ${url}`);
     await this.browsers.openSystem(url);
   }
 }

@@ -101,45 +101,29 @@ function listOf<T>(value: unknown): readonly T[] {
         </ion-buttons>
       </ion-toolbar>
       <div class="header-tabs">
-        <div class="header-tab tab-videos" [class.active]="states.is('video-list.videos')">
-          <button
-            type="button"
-            class="tab-label"
-            [attr.aria-current]="states.is('video-list.videos') ? 'page' : null"
-            (click)="openVideos()"
-          >
-            {{ 'VIDEOS' | translate }}
-          </button>
-          <button
-            type="button"
-            class="sort-button"
-            aria-haspopup="dialog"
-            aria-label="Sort"
-            (click)="openPopover($event)"
-          >
-            <ion-icon name="caret-down" aria-hidden="true" />
-          </button>
-        </div>
-        <div class="header-tab tab-podcasts" [class.active]="states.is('video-list.podcasts')">
-          <button
-            type="button"
-            class="tab-label"
-            [attr.aria-current]="states.is('video-list.podcasts') ? 'page' : null"
-            (click)="openPodcasts()"
-          >
-            {{ 'PODCASTS' | translate }}
-          </button>
-        </div>
-        <div class="header-tab tab-blog" [class.active]="states.is('video-list.blog')">
-          <button
-            type="button"
-            class="tab-label"
-            [attr.aria-current]="states.is('video-list.blog') ? 'page' : null"
-            (click)="openBlog()"
-          >
-            {{ 'BLOG' | translate }}
-          </button>
-        </div>
+        @for (tab of headerTabs; track tab.name) {
+          <div [class]="'header-tab tab-' + tab.name" [class.active]="states.is(tab.state)">
+            <button
+              type="button"
+              class="tab-label"
+              [attr.aria-current]="states.is(tab.state) ? 'page' : null"
+              (click)="tab.open()"
+            >
+              {{ tab.label | translate }}
+            </button>
+            @if (tab.sorts) {
+              <button
+                type="button"
+                class="sort-button"
+                aria-haspopup="dialog"
+                aria-label="Sort"
+                (click)="openPopover($event)"
+              >
+                <ion-icon name="caret-down" aria-hidden="true" />
+              </button>
+            }
+          </div>
+        }
       </div>
     </ion-header>
     <div class="video-list-child">
@@ -276,19 +260,32 @@ export class VideoListCtrl implements VideoSorter {
     void this.popover?.dismiss();
   }
 
+  /** The header's tabs; the blog opens the maker's articles page in the system browser. */
+  protected readonly headerTabs = [
+    {
+      name: 'videos',
+      label: 'VIDEOS',
+      state: 'video-list.videos',
+      sorts: true,
+      open: () => this.states.go('video-list.videos'),
+    },
+    {
+      name: 'podcasts',
+      label: 'PODCASTS',
+      state: 'video-list.podcasts',
+      sorts: false,
+      open: () => this.states.go('video-list.podcasts'),
+    },
+    {
+      name: 'blog',
+      label: 'BLOG',
+      state: 'video-list.blog',
+      sorts: false,
+      open: () => this.ctrl.openQZ(ARTICLES_PAGE),
+    },
+  ] as const;
+
   protected openBrowse(): void {
     void this.states.go('browse-video-list');
-  }
-
-  protected openVideos(): void {
-    void this.states.go('video-list.videos');
-  }
-
-  protected openPodcasts(): void {
-    void this.states.go('video-list.podcasts');
-  }
-
-  protected openBlog(): void {
-    void this.ctrl.openQZ(ARTICLES_PAGE);
   }
 }
